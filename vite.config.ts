@@ -1,0 +1,11 @@
+import { defineConfig } from "vite";
+import { loadSettings } from "./settings/load.ts";
+
+// The browser bundle: index.html at the root, shipped assets copied from assets/ as they stand. Settings are
+// fed in at build time as one constant, read only by the game's settings module.
+export default defineConfig({
+  publicDir: "assets",
+  define: { __GAME_SETTINGS__: JSON.stringify(loadSettings()) },
+  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 2048 },
+  server: { port: 5173 },
+});
