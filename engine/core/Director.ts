@@ -111,7 +111,7 @@ export class Director {
 
   /** Advances the engine by dt seconds. Backends clamp long gaps to `maxFrameTime` before calling. */
   tick(dt: number): void {
-    const step = dt < 0 ? 0 : dt;
+    const step = Math.max(dt, 0);
     runtime.frame++;
     if (this.paused) return;
     runtime.time += step;

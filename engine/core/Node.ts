@@ -425,7 +425,7 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    const c = v < 0 ? 0 : v > 255 ? 255 : v;
+    const c = v < 0 ? 0 : Math.min(v, 255);
     if (this._opacity !== c) {
       this._opacity = c;
       this._dirty |= Dirty.Opacity;

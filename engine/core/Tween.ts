@@ -102,7 +102,7 @@ export class Tween<T extends object = any> {
   }
 
   /** Appends the steps of another tween. */
-  then(other: Tween | Action): this {
+  append(other: Tween | Action): this {
     this.actions.push(other instanceof Tween ? other.union() : other);
     return this;
   }
