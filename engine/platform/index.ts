@@ -1,0 +1,7 @@
+export * from "./bridge";
+export * from "./codec";
+export * from "./http";
+export * from "./lifecycle";
+export * from "./listeners";
+export * from "./platform";
+export * from "./storage";
