@@ -51,10 +51,12 @@ export class Component {
   /** Calls `cb` every `interval` seconds (0: every frame), `repeat` more times after the first, after `delay`. */
   schedule(cb: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     runtime.scheduler.schedule(this, cb, interval, repeat, delay);
+    // A component on an inactive node waits until it is enabled, as one that was disabled does.
+    if (!this._enabledInHierarchy) runtime.scheduler.pauseTarget(this);
   }
 
   scheduleOnce(cb: (dt: number) => void, delay = 0): void {
-    runtime.scheduler.scheduleOnce(this, cb, delay);
+    this.schedule(cb, 0, 0, delay);
   }
 
   unschedule(cb: (dt: number) => void): void {

@@ -25,14 +25,16 @@ export class Director {
   maxFrameTime = 0.1;
   private sceneName = "";
   private paused = false;
+  private rootList: Node[] | null = null;
 
   constructor() {
     this.input.roots = () => this.roots();
   }
 
-  /** The scene followed by the persistent roots, bottom to top in draw order. */
+  /** The scene followed by the persistent roots, bottom to top in draw order; the same array until they change. */
   roots(): readonly Node[] {
-    return this.scene ? [this.scene, ...this.persistent] : this.persistent;
+    this.rootList ??= this.scene ? [this.scene, ...this.persistent] : this.persistent.slice();
+    return this.rootList;
   }
 
   getScene(): Scene | null {
@@ -60,6 +62,7 @@ export class Director {
       old.destroy();
     }
     this.scene = scene;
+    this.rootList = null;
     this.sceneName = name;
     scene._isRunningRoot = true;
     if (scene.active) scene._setActiveInHierarchy(true);
@@ -81,6 +84,7 @@ export class Director {
     if (this.persistent.includes(node)) return;
     node.removeFromParent(false);
     this.persistent.push(node);
+    this.rootList = null;
     node._isRunningRoot = true;
     if (node.active) node._setActiveInHierarchy(true);
   }
@@ -89,6 +93,7 @@ export class Director {
     const i = this.persistent.indexOf(node);
     if (i < 0) return;
     this.persistent.splice(i, 1);
+    this.rootList = null;
     node._isRunningRoot = false;
     node._setActiveInHierarchy(false);
   }

@@ -21,6 +21,7 @@ export const NodeEvent = {
   TOUCH_CANCEL: "touchcancel",
   SIZE_CHANGED: "size-changed",
   POSITION_CHANGED: "position-changed",
+  COLOR_CHANGED: "color-changed",
   CHILD_ADDED: "child-added",
   CHILD_REMOVED: "child-removed",
 } as const;
@@ -31,6 +32,11 @@ export interface BubblingEvent {
   target: Node | null;
   currentTarget: Node | null;
   propagationStopped: boolean;
+}
+
+/** Listeners of the capture phase are kept under their own key, so they never make a node a touch target. */
+function captureKey(type: string): string {
+  return `${type}@capture`;
 }
 
 let nextNodeId = 1;
@@ -440,6 +446,7 @@ export class Node extends EventTarget {
     if (this._color.r === c.r && this._color.g === c.g && this._color.b === c.b) return;
     this._color = { r: c.r, g: c.g, b: c.b };
     this._dirty |= Dirty.Color;
+    if (this.hasEventListener(NodeEvent.COLOR_CHANGED)) this.emit(NodeEvent.COLOR_CHANGED);
   }
 
   get zIndex(): number {
@@ -550,9 +557,26 @@ export class Node extends EventTarget {
 
   // ---- events ----------------------------------------------------------------------------------------------
 
-  /** Sends a bubbling event to this node and then its parents until a listener stops it. */
+  /**
+   * Sends a bubbling event: first to the capture listeners of the ancestors, topmost first, then to this node
+   * and up through its parents; any listener may stop it. Capture lets a container (a scroll view) see the
+   * touches of its children before they do.
+   */
   dispatchEvent(ev: BubblingEvent): void {
     ev.target = this;
+    const cap = captureKey(ev.type);
+    let chain: Node[] | null = null;
+    for (let p = this.parent; p; p = p.parent) {
+      if (!p.hasEventListener(cap)) continue;
+      if (!chain) chain = [];
+      chain.push(p);
+    }
+    if (chain) {
+      for (let i = chain.length - 1; i >= 0 && !ev.propagationStopped; i--) {
+        ev.currentTarget = chain[i];
+        chain[i].emit(cap, ev);
+      }
+    }
     for (let n: Node | null = this; n && !ev.propagationStopped; n = n.parent) {
       if (!n.hasEventListener(ev.type)) continue;
       ev.currentTarget = n;
@@ -561,8 +585,13 @@ export class Node extends EventTarget {
     ev.currentTarget = null;
   }
 
-  override on<T extends Listener>(type: string, cb: T, target?: unknown): T {
-    return super.on(type, cb, target);
+  /** With `useCapture` the listener hears the event on its way down to a descendant target. */
+  override on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    return super.on(useCapture ? captureKey(type) : type, cb, target);
+  }
+
+  override off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
+    super.off(useCapture ? captureKey(type) : type, cb, target);
   }
 
   // ---- destruction -----------------------------------------------------------------------------------------

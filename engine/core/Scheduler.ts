@@ -26,7 +26,10 @@ export class Scheduler {
   /** Upper bound of catch-up calls of one entry in one frame, so a long stall cannot freeze the game. */
   maxCatchUp = 60;
 
+  /** The first call comes after `delay`, or after one `interval` when there is no delay. */
   schedule(target: object, cb: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    interval = Math.max(0, interval);
+    delay = delay > 0 ? delay : interval;
     const existing = this.entries.find((e) => !e.dead && e.target === target && e.cb === cb);
     if (existing) {
       // Re-scheduling updates the interval and restarts counting, as callers expect of a timer reset.
@@ -41,9 +44,9 @@ export class Scheduler {
     this.entries.push({
       target,
       cb,
-      interval: Math.max(0, interval),
+      interval,
       repeat,
-      delay: Math.max(0, delay),
+      delay,
       elapsed: 0,
       calls: 0,
       firstDone: false,

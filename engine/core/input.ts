@@ -88,6 +88,7 @@ export class TouchDispatcher {
     if (!n.activeInHierarchy) return null;
     let clipOk = true;
     for (const c of n.components) {
+      if (!c.enabledInHierarchy) continue;
       const t = testerOf(c);
       if (t.clipsChildren && !t.clipsChildren(wx, wy)) clipOk = false;
     }

@@ -46,6 +46,7 @@ export interface TextStyle {
   fontFamily: string;
   fontSize: number;
   lineHeight: number;
+  /** The text's final colour (a label's is its node colour); the node tint is not applied on top. */
   color: Color;
   bold: boolean;
   italic: boolean;
@@ -62,7 +63,10 @@ export interface LabelData {
   lines: readonly string[];
 }
 
-/** A run of rich text already laid out: positions are in the node's space relative to its top-left corner. */
+/**
+ * A run of rich text already laid out: x to the right and y downward from the node's top-left corner to the
+ * run's top-left. Text runs carry their final colour (the node colour where no colour tag applies).
+ */
 export type RichRun =
   | { kind: "text"; text: string; x: number; y: number; style: TextStyle }
   | { kind: "image"; frame: SpriteFrame; x: number; y: number; width: number; height: number };

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { box, freshScene } from "../ui/testkit";
+import { actionManager } from "./Action";
+import { director, type Scene } from "./Director";
+import { easing } from "./easing";
+import { Tween, tween } from "./Tween";
+
+let scene: Scene;
+beforeEach(() => {
+  scene = freshScene();
+});
+
+describe("tweens", () => {
+  it("run several tweens on one property at once, each to its own end", () => {
+    const n = box(scene, "n");
+    const seen: Array<[string, number]> = [];
+    tween(n)
+      .to(1, { x: 100 })
+      .call(() => seen.push(["a", n.x]))
+      .start();
+    tween(n)
+      .to(2, { x: -50 })
+      .call(() => seen.push(["b", n.x]))
+      .start();
+    director.advance(2.5, 0.1);
+    expect(seen).toEqual([
+      ["a", 100],
+      ["b", -50],
+    ]);
+    expect(n.x).toBe(-50);
+  });
+
+  it("stops every tween of a node at once, their later steps never running", () => {
+    const n = box(scene, "n");
+    let called = false;
+    tween(n).to(1, { x: 100 }).start();
+    tween(n).to(1, { opacity: 0 }).start();
+    tween(n)
+      .delay(0.5)
+      .call(() => {
+        called = true;
+      })
+      .start();
+    director.advance(0.3, 0.1);
+    const x = n.x;
+    const o = n.opacity;
+    Tween.stopAllByTarget(n);
+    director.advance(1, 0.1);
+    expect([n.x, n.opacity, called]).toEqual([x, o, false]);
+    expect(actionManager.countByTarget(n)).toBe(0);
+  });
+
+  it("reaches its end on an inactive or detached node", () => {
+    const n = box(scene, "n");
+    n.active = false;
+    const loose = box(scene, "loose");
+    loose.removeFromParent(false);
+    let done = 0;
+    for (const t of [n, loose])
+      tween(t)
+        .to(0.5, { scale: 2 })
+        .call(() => done++)
+        .start();
+    director.advance(1, 0.1);
+    expect([n.scale, loose.scale, done]).toEqual([2, 2, 2]);
+  });
+
+  it("stays exact under large frames: leftover time carries into the next step", () => {
+    const n = box(scene, "n");
+    const calls: number[] = [];
+    tween(n)
+      .delay(0.1)
+      .to(0.2, { x: 100 })
+      .call(() => calls.push(n.x))
+      .start();
+    director.tick(0.2);
+    expect(n.x).toBeCloseTo(50, 9);
+    director.tick(1);
+    expect(n.x).toBe(100);
+    expect(calls).toEqual([100]);
+
+    const m = box(scene, "m");
+    tween(m)
+      .repeat(3, tween().by(0.1, { x: 1 }))
+      .start();
+    director.tick(0.25);
+    expect(m.x).toBeCloseTo(2.5, 9);
+    director.tick(5);
+    expect(m.x).toBeCloseTo(3, 9);
+    expect(actionManager.countByTarget(m)).toBe(0);
+  });
+
+  it("moves a tween started inside a frame from the next frame on", () => {
+    const n = box(scene, "n");
+    tween(n)
+      .delay(0.1)
+      .call(() => tween(n).to(0.2, { y: 20 }).start())
+      .start();
+    director.tick(0.1); // the delay ends and starts the inner tween, which waits for the next frame
+    expect(n.y).toBe(0);
+    director.tick(0.1);
+    expect(n.y).toBeCloseTo(10, 9);
+  });
+
+  it("eases every named curve from 0 to 1", () => {
+    for (const [name, f] of Object.entries(easing)) {
+      expect(f(0), name).toBeCloseTo(0, 9);
+      expect(f(1), name).toBeCloseTo(1, 9);
+    }
+  });
+});
