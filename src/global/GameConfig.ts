@@ -1,7 +1,11 @@
 import { TileType } from "../game/type/Enums";
+import type { ISPAYSDK } from "../pay/ISPAYSDK";
+import type { IDevice } from "../sdk/Device/IDevice";
+import type { ISDK } from "../sdk/ISDK";
+import { platformDevice, platformPaySDK, platformSDK } from "../sdk/PlatformBridges";
 
 /**
- * Compiled-in tuning values, the current level's run-time state and (to come) the platform bridge factories.
+ * Compiled-in tuning values, the current level's run-time state and the platform bridge factories.
  * Everything is static; the tuning values never change at run time.
  */
 export class GameConfig {
@@ -145,9 +149,20 @@ export class GameConfig {
   /** True while a daily-challenge level is played. */
   static isChallenge = false;
 
-  // --- Platform bridge factories `SDK`, `PAYSDK` and `Device`: added here by the native-bridge work.
-  // Each is a static read-only accessor creating its bridge on first use and returning that one instance for
-  // the life of the process; the browser test comes first, so a browser build on a phone gets the stubs.
+  // --- Platform bridge factories. Each creates its bridge on first use and returns that one instance for the
+  // life of the process; the browser test comes first, so a browser build on a phone gets the stubs.
+  /** The native service bridge (ads, analytics, storage of the record, ...). */
+  static get SDK(): ISDK {
+    return platformSDK({ version: GameConfig.VERSION, versionCode: GameConfig.ZKVERSION });
+  }
+  /** The purchase bridge. */
+  static get PAYSDK(): ISPAYSDK {
+    return platformPaySDK();
+  }
+  /** The device-information bridge. */
+  static get Device(): IDevice {
+    return platformDevice();
+  }
 }
 
 // Also reachable as the process-wide global "GameConfig".

@@ -1,0 +1,126 @@
+import type { SpriteFrame } from "../../engine/core/render";
+import { NativeBridge } from "../../engine/platform/bridge";
+import type { HttpClient } from "../../engine/platform/http";
+import type { Unbind } from "../../engine/platform/listeners";
+import type { Platform } from "../../engine/platform/platform";
+import type { KeyValueStorage } from "../../engine/platform/storage";
+import { FetchHttpClient } from "../../engine/web/http";
+import { WebPlatform } from "../../engine/web/platform";
+import { WebStorage } from "../../engine/web/storage";
+import { freshRandom, type RandomSource } from "../game/util/Random";
+
+/**
+ * The platform services of the game, chosen once at start-up: `browserServices` for the browser build, a
+ * headless set in tests. Nothing else in the game picks a backend; everything asks `services()`.
+ */
+
+/** What an asset is loaded as. */
+export type AssetKind = "prefab" | "audio" | "spriteFrame" | "text" | "atlas" | "font";
+
+export interface RemoteImageOptions {
+  /** The image type, with its dot (".png"); never taken from anything but an allowed image extension. */
+  readonly ext: string;
+  /** Keep the image in the loader's cache after use. */
+  readonly keepInCache: boolean;
+}
+
+/** The engine's loader of packaged resources (by path without extension) and of remote images. */
+export interface ResourceLoader {
+  /** Answers exactly once: an error, or the asset. */
+  load(path: string, kind: AssetKind, done: (err: Error | null, asset?: unknown) => void): void;
+  /** Loads an image by URL, cross-origin; answers exactly once. */
+  loadRemoteImage(
+    url: string,
+    options: RemoteImageOptions,
+    done: (err: Error | null, frame?: SpriteFrame | null) => void,
+  ): void;
+}
+
+/** The engine's audio playback; a clip is whatever the resource loader answered for an "audio" asset. */
+export interface AudioOutput {
+  /** Starts `clip` as the music, replacing the music playing. */
+  playMusic(clip: unknown, loop: boolean): void;
+  stopMusic(): void;
+  /** Plays `clip` once over whatever plays. */
+  playEffect(clip: unknown): void;
+}
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The arguments a host hands an uncaught script error to. */
+export type UncaughtErrorHandler = (
+  message: string,
+  source: string,
+  line: number,
+  column: number,
+  error: unknown,
+) => void;
+
+export interface GameServices {
+  /** Device storage holding the player record's item. */
+  readonly storage: KeyValueStorage;
+  readonly http: HttpClient;
+  readonly platform: Platform;
+  /** The native layer's bridge; its absent form in a browser. */
+  readonly native: NativeBridge;
+  readonly audio: AudioOutput;
+  readonly resources: ResourceLoader;
+  /** The one source of game-play random draws. */
+  readonly random: RandomSource;
+  /** The screen's size in pixels. */
+  screenSize(): ScreenSize;
+  /** Installs a handler of uncaught script errors; absent where the host reports none. */
+  onUncaughtError?(handler: UncaughtErrorHandler): Unbind;
+}
+
+let installed: GameServices | null = null;
+
+/** Makes `chosen` the services of the process; a test installs a fresh set per case. */
+export function installServices(chosen: GameServices): void {
+  installed = chosen;
+}
+
+export function services(): GameServices {
+  if (!installed) throw new Error("[Services] no platform services installed: installServices runs at start-up");
+  return installed;
+}
+
+/** The services installed now, or null; lets caches built over them notice a new set. */
+export function currentServices(): GameServices | null {
+  return installed;
+}
+
+/** The parts of the browser build that the engine's asset and audio backends bring. */
+export interface BrowserParts {
+  readonly audio: AudioOutput;
+  readonly resources: ResourceLoader;
+}
+
+interface BrowserHost {
+  readonly innerWidth?: number;
+  readonly innerHeight?: number;
+  addEventListener?(type: "error", listener: (ev: ErrorEvent) => void): void;
+  removeEventListener?(type: "error", listener: (ev: ErrorEvent) => void): void;
+}
+
+/** The browser build's services: page storage, fetch, page visibility, no native layer. */
+export function browserServices(parts: BrowserParts, host: BrowserHost = globalThis as BrowserHost): GameServices {
+  return {
+    storage: new WebStorage(),
+    http: new FetchHttpClient(),
+    platform: new WebPlatform(),
+    native: new NativeBridge(),
+    audio: parts.audio,
+    resources: parts.resources,
+    random: freshRandom(),
+    screenSize: () => ({ width: host.innerWidth ?? 720, height: host.innerHeight ?? 1280 }),
+    onUncaughtError: (handler) => {
+      const listener = (ev: ErrorEvent): void => handler(ev.message, ev.filename, ev.lineno, ev.colno, ev.error);
+      host.addEventListener?.("error", listener);
+      return () => host.removeEventListener?.("error", listener);
+    },
+  };
+}

@@ -1,0 +1,192 @@
+import { runtime } from "../../engine/core/runtime";
+import type { NativeMessage } from "../../engine/platform/bridge";
+import type { Platform } from "../../engine/platform/platform";
+import type { KeyValueStorage } from "../../engine/platform/storage";
+import { DeviceStorage } from "./DeviceStorage";
+import type {
+  DataCallback,
+  InterstitialCloseCall,
+  ISDK,
+  RewardClickCall,
+  RewardCloseCall,
+  ShowStateCall,
+  SupplementCall,
+} from "./ISDK";
+import { isAdType } from "./SDKConst";
+
+/** WeChat status codes the stub answers. */
+const WX_OK = 0;
+const WX_FAILED = -1;
+
+export interface DefaultSDKOptions {
+  readonly storage: KeyValueStorage;
+  readonly platform: Platform;
+  readonly version: string;
+  readonly versionCode: number;
+  /** The sample WeChat code of a development setup; empty means there is none and authorisation fails. */
+  readonly wechatCode: string;
+  /** The sample risk-verification token; empty means none is ever ready. */
+  readonly riskToken: string;
+  /** The sample attribution ids: attribution id, a blank, advertising id. */
+  readonly attributionIds: string;
+}
+
+/**
+ * The native service bridge of a browser and of any platform without a native layer: it answers everything
+ * itself. Its ads are always shown and completed inside the call; nothing it cannot do is reported as done
+ * (the clipboard and the gallery answer false).
+ */
+export class DefaultSDK implements ISDK {
+  readonly localStorageKey = "game_MD_2";
+  private readonly store: DeviceStorage;
+
+  constructor(private readonly options: DefaultSDKOptions) {
+    this.store = new DeviceStorage(options.storage, this.localStorageKey);
+  }
+
+  addPushMessage(title: string, body: string, id: number, interval: number, repeat: number): void {
+    console.log(`[DefaultSDK],addPushMessage, id=${id} interval=${interval} repeat=${repeat}`, title, body);
+  }
+
+  setOrientation(kind: number): void {
+    // The engine view follows the device here; the asked-for orientation is only noted.
+    console.log(`[DefaultSDK],setOrientation, ${kind === 1 ? "portrait" : kind === 2 ? "landscape" : "auto"}`);
+  }
+
+  logEvent(name: string): void {
+    console.log(`[DefaultSDK],logEvent, ${name}`);
+  }
+
+  getAFStatus(): number {
+    return 1;
+  }
+
+  setAdUid(): void {}
+
+  ZkCashOut(): void {}
+
+  ADisLoaded(type = "Interst"): boolean {
+    return isAdType(type);
+  }
+
+  initAD(): void {}
+
+  loadAD(): void {}
+
+  showInterstitial(
+    showStateCall: ShowStateCall | undefined,
+    closeCall: InterstitialCloseCall | undefined,
+    thisObj: unknown,
+  ): void {
+    showStateCall?.call(thisObj, true);
+    closeCall?.call(thisObj);
+  }
+
+  showReward(
+    showStateCall: ShowStateCall | undefined,
+    closeCall: RewardCloseCall | undefined,
+    _clickCall: RewardClickCall | undefined,
+    thisObj: unknown,
+  ): void {
+    showStateCall?.call(thisObj, true);
+    closeCall?.call(thisObj, true);
+  }
+
+  displayBannerAD(): void {}
+
+  hasBannerAD(): boolean {
+    return false;
+  }
+
+  showMrecAD(): void {}
+
+  hideMrecAD(): void {}
+
+  hasMrecAD(): boolean {
+    return false;
+  }
+
+  rewardAvailability(): boolean {
+    return true;
+  }
+
+  SDKCallBack(_message: NativeMessage): void {}
+
+  getLocal(): string {
+    return this.options.platform.language();
+  }
+
+  getData(keys: readonly string[] | null | undefined, callback: DataCallback, thisObj?: unknown): void {
+    this.store.getData(keys, callback, thisObj);
+  }
+
+  setData(map: Readonly<Record<string, unknown>>): boolean {
+    return this.store.setData(map);
+  }
+
+  keepDataAside(reason: string): boolean {
+    return this.store.keepAside(reason);
+  }
+
+  showRateDialog(): void {}
+
+  getIsRated(): boolean {
+    return false;
+  }
+
+  getVersion(): string {
+    return this.options.version;
+  }
+
+  getVersionCode(): number {
+    return this.options.versionCode;
+  }
+
+  smbCommand(): void {}
+
+  zksuppleMent(callback: SupplementCall): void {
+    runtime.timers.setTimeout(() => callback(0), 1000);
+  }
+
+  hqapyid(): string {
+    return this.options.attributionIds;
+  }
+
+  getTimeZone(): string {
+    return "Asia/Shanghai";
+  }
+
+  setZkCashMode(): void {}
+
+  hasCameraPermission(): boolean {
+    return true;
+  }
+
+  saveImageToGallery(): boolean {
+    return false;
+  }
+
+  copyStrToClip(): boolean {
+    return false;
+  }
+
+  loginToWx(): void {}
+
+  getWxCode(): string {
+    return this.options.wechatCode;
+  }
+
+  getWxRespStatus(): number {
+    return this.options.wechatCode ? WX_OK : WX_FAILED;
+  }
+
+  setUserId(): void {}
+
+  openApp(packageName: string): void {
+    console.log(`openApp succ! packageName=${packageName}`);
+  }
+
+  getAliToken(): string {
+    return this.options.riskToken;
+  }
+}
