@@ -1,0 +1,79 @@
+import type { Node } from "../../../engine/core/Node";
+import { Layout } from "../../../engine/ui/Layout";
+import { DialogWarnBox } from "../../core/UI/DialogWarnBox";
+import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import {
+  addButton,
+  addCloseButton,
+  addPanel,
+  addRichText,
+  addTitleRibbon,
+  dimLayer,
+  makeNode,
+  titleTextPlace,
+  windowRoot,
+} from "./Kit";
+import { Colors, DIM_OPACITY, FontSizes } from "./Look";
+import { registerWindowPrefab } from "./Prefabs";
+
+export const DIALOG_WARN_BOX_PREFAB = "prefab/DialogWarnBox";
+
+const PANEL_WIDTH = 600;
+const PANEL_HEIGHT = 480;
+
+/**
+ * DialogWarnBox (design size)
+ * ├── dim                  dark layer that swallows touches
+ * └── panel                cream panel, pops in and out
+ *     ├── titleBg          red ribbon
+ *     │   └── labelTitle   rich text
+ *     ├── labelText        rich text, wrapped to the panel
+ *     ├── buttons          a centred row of the buttons the record shows
+ *     │   ├── btnCancel    yellow; its label is labelCancel
+ *     │   └── btnConfirm   green; its label is labelConfirm
+ *     └── btnClose         round close button at the top-right corner
+ */
+export function buildDialogWarnBoxPrefab(): Node {
+  const root = windowRoot("DialogWarnBox");
+  root.active = false;
+  dimLayer(root);
+  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, y: 20 });
+  const ribbon = addTitleRibbon(panel);
+  const box = root.addComponent(DialogWarnBox);
+  box.labelTitle = addRichText(ribbon, {
+    name: "labelTitle",
+    ...titleTextPlace(ribbon),
+    fontSize: FontSizes.title,
+    color: Colors.white,
+    outline: Colors.ribbonDark,
+  });
+  box.labelText = addRichText(panel, {
+    name: "labelText",
+    y: 40,
+    width: PANEL_WIDTH - 100,
+    fontSize: FontSizes.body,
+    color: Colors.text,
+  });
+  const row = makeNode("buttons", panel, { y: -PANEL_HEIGHT / 2 + 100, height: 110 });
+  const layout = row.addComponent(Layout);
+  layout.type = "horizontal";
+  layout.resizeMode = "container";
+  layout.spacingX = 40;
+  const cancel = addButton(row, () => box.onCancel(), { name: "btnCancel", style: "secondary", width: 230 });
+  const confirm = addButton(row, () => box.onConfirm(), { name: "btnConfirm", style: "primary", width: 230 });
+  box.btnCancel = cancel.node;
+  box.labelCancel = cancel.label;
+  box.btnConfirm = confirm.node;
+  box.labelConfirm = confirm.label;
+  box.btnClose = addCloseButton(panel, () => box.onClose()).node;
+
+  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
+  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
+  box.showClip = show;
+  box.hideClip = hide;
+  return root;
+}
+
+export function registerDialogWarnBoxPrefab(): void {
+  registerWindowPrefab(DIALOG_WARN_BOX_PREFAB, buildDialogWarnBoxPrefab);
+}

@@ -1,0 +1,48 @@
+import type { Node } from "../../../engine/core/Node";
+import { Toast } from "../../core/UI/Toast";
+import { ClipAnimation, fadeClips } from "../../core/UI/WindowClips";
+import { addRichText, makeNode, windowRoot } from "./Kit";
+import { Colors, FontSizes } from "./Look";
+import { registerWindowPrefab } from "./Prefabs";
+import { Shapes, skin } from "./UiArt";
+
+export const TOAST_PREFAB = "prefab/Toast";
+
+/** Width of the message bar; the text wraps inside it. */
+const BAR_WIDTH = 620;
+
+/**
+ * Toast (design size, no touch listener: taps pass through it; no event mask, a message never blocks)
+ * └── content          fades in and out, a little below the middle of the screen
+ *     ├── bg           dark rounded bar, its height set to the text's + 60
+ *     └── label        rich text, white, wrapped to the bar
+ */
+export function buildToastPrefab(): Node {
+  const root = windowRoot("Toast");
+  root.active = false;
+  const content = makeNode("content", root, { y: -160 });
+  const bg = makeNode("bg", content, { width: BAR_WIDTH, height: 100 });
+  skin(bg, "toast_bg", Shapes.roundRect(Colors.toast, 36));
+  bg.opacity = 225;
+  const label = addRichText(content, {
+    name: "label",
+    width: BAR_WIDTH - 60,
+    fontSize: FontSizes.body,
+    color: Colors.white,
+  });
+
+  const toast = root.addComponent(Toast);
+  toast.stopEventing = false;
+  toast.bg = bg;
+  toast.label = label;
+  toast.labelColor = Colors.white;
+  const [show, hide] = fadeClips("content", 0.15, 0.25);
+  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
+  toast.showClip = show;
+  toast.hideClip = hide;
+  return root;
+}
+
+export function registerToastPrefab(): void {
+  registerWindowPrefab(TOAST_PREFAB, buildToastPrefab);
+}
