@@ -6,6 +6,7 @@ import { loadSettings } from "./settings/load.ts";
 export default defineConfig({
   publicDir: "assets",
   define: { __GAME_SETTINGS__: JSON.stringify(loadSettings()) },
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 2048 },
+  // Component names survive minification so the inspection handle can report them.
+  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 2048, rolldownOptions: { output: { keepNames: true } } },
   server: { port: 5173 },
 });

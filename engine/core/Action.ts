@@ -83,6 +83,7 @@ export abstract class IntervalAction extends Action {
 export class PropTween extends IntervalAction {
   private from: Record<string, unknown> = {};
   private to: Record<string, unknown> = {};
+  private keys: string[] = [];
 
   constructor(
     duration: number,
@@ -97,7 +98,8 @@ export class PropTween extends IntervalAction {
     super.startWithTarget(target);
     this.from = {};
     this.to = {};
-    for (const k of Object.keys(this.props)) {
+    this.keys = Object.keys(this.props);
+    for (const k of this.keys) {
       const start = readProp(target, k);
       const v = this.props[k];
       this.from[k] = start;
@@ -107,7 +109,16 @@ export class PropTween extends IntervalAction {
 
   update(p: number): void {
     const t = this.target;
-    for (const k of Object.keys(this.to)) writeProp(t, k, mixValue(this.from[k], this.to[k], p));
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const a = this.from[k];
+      const b = this.to[k];
+      // A node's position is set in place: tweens run every frame, and a fresh vector each time is garbage.
+      if (k === "position" && isVec(a) && isVec(b) && typeof t.setPosition === "function") {
+        t.setPosition(a.x + (b.x - a.x) * p, a.y + (b.y - a.y) * p);
+      } else writeProp(t, k, mixValue(a, b, p));
+    }
     this.onUpdate?.(t, p);
   }
 

@@ -1,7 +1,7 @@
 import { actionManager } from "./Action";
 import { TouchDispatcher } from "./input";
 import { Node } from "./Node";
-import { runtime } from "./runtime";
+import { runtime, type Startable } from "./runtime";
 
 /** A scene: the root of one screen's tree. */
 export class Scene extends Node {}
@@ -26,6 +26,11 @@ export class Director {
   private sceneName = "";
   private paused = false;
   private rootList: Node[] | null = null;
+  private readonly frameList: Startable[] = [];
+  private frameCount = 0;
+  private readonly collect = (c: Startable): void => {
+    this.frameList[this.frameCount++] = c;
+  };
 
   constructor() {
     this.input.roots = () => this.roots();
@@ -123,17 +128,33 @@ export class Director {
     actionManager.inTick = true;
     try {
       runtime.scheduler.update(step);
-      const comps = [...runtime.updatables];
-      for (const c of comps) {
-        if (!c._started && runtime.updatables.has(c)) {
+      // The frame's components, snapshot into a reused array (ones enabled during the frame wait for the next),
+      // walked by index; the array keeps its storage (setting its length to 0 would free it), so the frame loop
+      // allocates nothing.
+      const comps = this.frameList;
+      const live = runtime.updatables;
+      this.frameCount = 0;
+      live.forEach(this.collect);
+      const n = this.frameCount;
+      for (let i = 0; i < n; i++) {
+        const c = comps[i];
+        if (!c._started && live.has(c)) {
           c._started = true;
           c.start?.();
         }
       }
-      for (const c of comps) if (c._started && runtime.updatables.has(c)) c.update?.(step);
+      for (let i = 0; i < n; i++) {
+        const c = comps[i];
+        if (c.update && c._started && live.has(c)) c.update(step);
+      }
       actionManager.update(step);
-      for (const c of comps) if (c._started && runtime.updatables.has(c)) c.lateUpdate?.(step);
+      for (let i = 0; i < n; i++) {
+        const c = comps[i];
+        if (c.lateUpdate && c._started && live.has(c)) c.lateUpdate(step);
+      }
     } finally {
+      // Drop the references (destroyed components must not be kept alive) without giving the storage back.
+      this.frameList.fill(null as never, 0, this.frameCount);
       actionManager.inTick = false;
     }
   }

@@ -12,6 +12,8 @@ export const Dirty = {
   Active: 16,
   Size: 32,
   Content: 64,
+  /** Something below the node has dirty bits: a renderer walks only into subtrees that carry this. */
+  Descendant: 128,
 } as const;
 
 export const NodeEvent = {
@@ -85,6 +87,13 @@ export class Node extends EventTarget {
   /** Renderer bookkeeping: dirty bits and the backend's object for this node. */
   _dirty = 0xff;
   _renderHandle: unknown = undefined;
+
+  /** Sets dirty bits and marks the ancestors up to the first one already marked, so clean subtrees can be skipped. */
+  _markDirty(bits: number): void {
+    this._dirty |= bits;
+    for (let p = this.parent; p !== null && (p._dirty & Dirty.Descendant) === 0; p = p.parent)
+      p._dirty |= Dirty.Descendant;
+  }
 
   constructor(name = "New Node") {
     super();
@@ -215,7 +224,7 @@ export class Node extends EventTarget {
 
   private _childrenChanged(): void {
     this._sortedChildren = null;
-    this._dirty |= Dirty.Order;
+    this._markDirty(Dirty.Order);
   }
 
   // ---- activity --------------------------------------------------------------------------------------------
@@ -226,7 +235,7 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
-    this._dirty |= Dirty.Active;
+    this._markDirty(Dirty.Active);
     const parentActive = this.parent ? this.parent._activeInHierarchy : this._isRunningRoot;
     if (parentActive) this._setActiveInHierarchy(v);
   }
@@ -239,7 +248,7 @@ export class Node extends EventTarget {
   _setActiveInHierarchy(v: boolean): void {
     if (this._activeInHierarchy === v) return;
     this._activeInHierarchy = v;
-    this._dirty |= Dirty.Active;
+    this._markDirty(Dirty.Active);
     if (v) {
       for (const c of this._components.slice()) if (this._activeInHierarchy) c._activate();
       for (const ch of this._children.slice())
@@ -286,7 +295,7 @@ export class Node extends EventTarget {
     if (i < 0) return;
     this._components.splice(i, 1);
     c._destroy();
-    this._dirty |= Dirty.Content;
+    this._markDirty(Dirty.Content);
   }
 
   // ---- transform -------------------------------------------------------------------------------------------
@@ -380,7 +389,7 @@ export class Node extends EventTarget {
   set anchorX(v: number) {
     if (this._anchorX !== v) {
       this._anchorX = v;
-      this._dirty |= Dirty.Size;
+      this._markDirty(Dirty.Size);
     }
   }
   get anchorY(): number {
@@ -389,7 +398,7 @@ export class Node extends EventTarget {
   set anchorY(v: number) {
     if (this._anchorY !== v) {
       this._anchorY = v;
-      this._dirty |= Dirty.Size;
+      this._markDirty(Dirty.Size);
     }
   }
   setAnchorPoint(x: number, y: number): void {
@@ -423,7 +432,7 @@ export class Node extends EventTarget {
   }
 
   private _sizeChanged(): void {
-    this._dirty |= Dirty.Size;
+    this._markDirty(Dirty.Size);
     this.emit(NodeEvent.SIZE_CHANGED);
   }
 
@@ -434,7 +443,7 @@ export class Node extends EventTarget {
     const c = v < 0 ? 0 : Math.min(v, 255);
     if (this._opacity !== c) {
       this._opacity = c;
-      this._dirty |= Dirty.Opacity;
+      this._markDirty(Dirty.Opacity);
     }
   }
 
@@ -445,7 +454,7 @@ export class Node extends EventTarget {
   set color(c: Color) {
     if (this._color.r === c.r && this._color.g === c.g && this._color.b === c.b) return;
     this._color = { r: c.r, g: c.g, b: c.b };
-    this._dirty |= Dirty.Color;
+    this._markDirty(Dirty.Color);
     if (this.hasEventListener(NodeEvent.COLOR_CHANGED)) this.emit(NodeEvent.COLOR_CHANGED);
   }
 
@@ -460,7 +469,7 @@ export class Node extends EventTarget {
 
   private _touchTransform(): void {
     this._localVersion++;
-    this._dirty |= Dirty.Transform;
+    this._markDirty(Dirty.Transform);
     if (this.hasEventListener(NodeEvent.POSITION_CHANGED)) this.emit(NodeEvent.POSITION_CHANGED);
   }
 

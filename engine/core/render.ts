@@ -121,7 +121,7 @@ export abstract class RenderComponent<K extends RenderKind = RenderKind> extends
 
   markDirty(): void {
     this.version++;
-    if (this.node) this.node._dirty |= Dirty.Content;
+    if (this.node) this.node._markDirty(Dirty.Content);
   }
 
   override onEnable(): void {

@@ -1,0 +1,117 @@
+import { ImageSource } from "pixi.js";
+import { type AssetBackend, AssetNotFoundError, type AudioClip, type FontSource } from "../assets/types";
+import type { TextureRef } from "../core/render";
+import type { WebAudioPlayer } from "./audio";
+
+export interface WebAssetOptions {
+  /** Where the shipped assets are served; the page's own folder when absent. */
+  readonly baseUrl?: string;
+  /** Decodes sound files; without it clips load without data and play silently. */
+  readonly audio?: WebAudioPlayer;
+  /** Lists folders for `loadDir`: a JSON array of file paths below the base, when the build ships one. */
+  readonly manifest?: string;
+}
+
+/**
+ * The browser's asset backend: shipped files are fetched by path below the base URL (Vite copies assets/
+ * there as they stand), pictures are decoded into Pixi texture sources, fonts become FontFaces in the
+ * document, sounds AudioBuffers. Remote pictures are fetched without credentials and only ever decoded as
+ * images.
+ */
+export class WebAssetBackend implements AssetBackend {
+  private readonly base: string;
+  private readonly audio: WebAudioPlayer | undefined;
+  private readonly manifestFile: string;
+  private manifest: Promise<string[] | null> | null = null;
+
+  constructor(options: WebAssetOptions = {}) {
+    this.base = new URL(options.baseUrl ?? "./", document.baseURI).href;
+    this.audio = options.audio;
+    this.manifestFile = options.manifest ?? "asset-manifest.json";
+  }
+
+  /** A file below the base (each part escaped: sound names hold blanks), or an absolute URL or path as it is. */
+  private url(file: string): string {
+    if (/^[a-z][a-z0-9+.-]*:|^\//i.test(file)) return new URL(file, this.base).href;
+    return new URL(file.split("/").map(encodeURIComponent).join("/"), this.base).href;
+  }
+
+  /** Fetches a shipped file; a 404, or the HTML page a dev server answers for unknown paths, is "not found". */
+  private async fetchFile(file: string): Promise<Response> {
+    const res = await fetch(this.url(file));
+    const type = res.headers.get("content-type") ?? "";
+    if (res.status === 404 || (res.ok && type.startsWith("text/html") && !file.endsWith(".html"))) {
+      throw new AssetNotFoundError(file);
+    }
+    if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
+    return res;
+  }
+
+  async readText(file: string): Promise<string> {
+    return (await this.fetchFile(file)).text();
+  }
+
+  async loadTexture(file: string): Promise<TextureRef> {
+    const blob = await (await this.fetchFile(file)).blob();
+    return this.texture(file, file, blob);
+  }
+
+  async loadRemoteTexture(url: string): Promise<TextureRef> {
+    const res = await fetch(url, { mode: "cors", credentials: "omit", referrerPolicy: "no-referrer" });
+    if (!res.ok) throw new Error(`remote image: HTTP ${res.status}`);
+    return this.texture(url, url, await res.blob());
+  }
+
+  private async texture(id: string, url: string, blob: Blob): Promise<TextureRef> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(blob, { premultiplyAlpha: "none" });
+    } catch {
+      throw new Error(`${id} is not a picture this browser can decode`);
+    }
+    const source = new ImageSource({ resource: bitmap, alphaMode: "premultiply-alpha-on-upload", label: id });
+    return { id, url, width: bitmap.width, height: bitmap.height, source };
+  }
+
+  async loadFont(family: string, sources: readonly FontSource[]): Promise<void> {
+    const faces = sources.map(
+      (s) =>
+        new FontFace(family, `url(${JSON.stringify(this.url(s.url))})`, {
+          weight: s.weight ?? "normal",
+          style: s.style ?? "normal",
+          unicodeRange: s.unicodeRange ?? "U+0-10FFFF",
+        }),
+    );
+    await Promise.all(faces.map((f) => f.load()));
+    for (const f of faces) document.fonts.add(f);
+  }
+
+  async loadAudio(file: string): Promise<AudioClip> {
+    const bytes = await (await this.fetchFile(file)).arrayBuffer();
+    const path = file.replace(/\.[^./]+$/, "");
+    if (!this.audio) return { path, duration: 0 };
+    let buffer: AudioBuffer;
+    try {
+      buffer = await this.audio.decode(bytes);
+    } catch {
+      throw new Error(`${file} is not a sound this browser can decode`);
+    }
+    return { path, duration: buffer.duration, data: buffer };
+  }
+
+  async list(folder: string): Promise<string[] | null> {
+    this.manifest ??= this.readText(this.manifestFile).then(
+      (t) => {
+        const list = JSON.parse(t) as unknown;
+        return Array.isArray(list) ? list.filter((x): x is string => typeof x === "string") : null;
+      },
+      () => null,
+    );
+    const all = await this.manifest;
+    if (!all) return null;
+    const prefix = `${folder}/`;
+    return all
+      .filter((f) => f.startsWith(prefix) && !f.slice(prefix.length).includes("/"))
+      .map((f) => f.slice(prefix.length));
+  }
+}

@@ -1,0 +1,207 @@
+import { Container } from "pixi.js";
+import { Dirty, type Node } from "../core/Node";
+import { RenderComponent } from "../core/render";
+import { type Content, type ContentHost, makeContent } from "./contents";
+
+const DEG = Math.PI / 180;
+const CONTENT_BITS = Dirty.Content | Dirty.Size | Dirty.Color;
+const WALK_CHILDREN = Dirty.Descendant | Dirty.Order | Dirty.Active | Dirty.Content;
+
+/** The Pixi container of one node; it knows its node's view so that subtrees can be torn down from Pixi's side. */
+class NodeContainer extends Container {
+  view: NodeView | null = null;
+}
+
+/** What the renderer keeps per node: its container and the drawn contents, which sit first in the container. */
+export class NodeView {
+  readonly container = new NodeContainer();
+  readonly contents: Content[] = [];
+
+  constructor(readonly node: Node) {
+    this.container.view = this;
+    this.container.label = node.name;
+  }
+}
+
+export interface RendererStats {
+  /** Nodes visited in the last sync. */
+  visited: number;
+  /** Node views alive. */
+  views: number;
+}
+
+/**
+ * Mirrors our scene graph into Pixi: one container per node, made on first draw and destroyed when the node is
+ * destroyed or has left the tree; children in draw order after the node's own contents. Only what the node's
+ * dirty bits and the components' versions say changed is touched, the walk enters only subtrees marked as
+ * holding a change, and it allocates nothing once the tree is built. Inactive subtrees are hidden, not torn down. World space is y up with the origin at the
+ * bottom-left of the design area; `world` maps it to Pixi's y-down space.
+ */
+export class SceneRenderer implements ContentHost {
+  /** Holds the roots; its parent (the stage) carries the fit to the screen. */
+  readonly world = new Container();
+  textResolution = 1;
+  fallbackFonts: readonly string[] = ["Noto Sans SC", "sans-serif"];
+  readonly stats: RendererStats = { visited: 0, views: 0 };
+  private readonly orphans: NodeView[] = [];
+
+  constructor(designHeight: number) {
+    this.world.label = "world";
+    this.world.y = designHeight;
+  }
+
+  /** The view of a node, once it has been drawn. */
+  viewOf(node: Node): NodeView | null {
+    return (node._renderHandle as NodeView | undefined) ?? null;
+  }
+
+  /** Brings Pixi up to date with the roots (bottom to top). */
+  sync(roots: readonly Node[]): void {
+    this.stats.visited = 0;
+    this.placeChildren(this.world, 0, roots);
+    for (let i = 0; i < roots.length; i++) {
+      const r = roots[i];
+      const v = r._renderHandle as NodeView;
+      if (r._activeInHierarchy) this.syncNode(r, v);
+      else this.hide(r, v);
+    }
+    this.flushOrphans();
+  }
+
+  /** Changes the text resolution and redraws every text at it. */
+  setTextResolution(resolution: number, roots: readonly Node[]): void {
+    if (resolution === this.textResolution) return;
+    this.textResolution = resolution;
+    const mark = (n: Node): void => {
+      n._dirty |= Dirty.Content | Dirty.Descendant;
+      const v = n._renderHandle as NodeView | undefined;
+      if (v) for (const c of v.contents) c.version = -1;
+      for (const ch of n.children) mark(ch);
+    };
+    for (const r of roots) mark(r);
+  }
+
+  private view(node: Node): NodeView {
+    let v = node._renderHandle as NodeView | undefined;
+    if (!v || v.node !== node) {
+      v = new NodeView(node);
+      node._renderHandle = v;
+      node._dirty = 0xff;
+      this.stats.views++;
+    }
+    return v;
+  }
+
+  private hide(node: Node, v: NodeView): void {
+    if (v.container.visible) v.container.visible = false;
+    node._dirty &= ~Dirty.Active;
+  }
+
+  private syncNode(node: Node, v: NodeView): void {
+    this.stats.visited++;
+    const c = v.container;
+    const d = node._dirty;
+    if (d & ~Dirty.Descendant) {
+      if (d & Dirty.Transform) {
+        c.position.set(node.x, -node.y);
+        c.rotation = -node.angle * DEG;
+        c.scale.set(node.scaleX, node.scaleY);
+      }
+      if (d & Dirty.Opacity) c.alpha = node.opacity / 255;
+      if (d & (CONTENT_BITS | Dirty.Active)) this.syncContents(node, v, d);
+      if (d & (Dirty.Order | Dirty.Content)) this.placeChildren(c, v.contents.length, node.drawOrder);
+    }
+    node._dirty = 0;
+    if (!c.visible) c.visible = true;
+    // Below a node nothing changed unless a descendant said so, the children changed or the node reappeared.
+    if ((d & WALK_CHILDREN) === 0) return;
+    const kids = node.drawOrder;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      let kv = k._renderHandle as NodeView | undefined;
+      if (!kv || kv.container.parent !== c) {
+        this.placeChildren(c, v.contents.length, kids);
+        kv = k._renderHandle as NodeView;
+      }
+      if (!k._activeInHierarchy) this.hide(k, kv);
+      else if (k._dirty !== 0 || !kv.container.visible) this.syncNode(k, kv);
+    }
+  }
+
+  /** Puts the children's containers after the first `base` displays, in order; leftovers become orphans. */
+  private placeChildren(c: Container, base: number, kids: readonly Node[]): void {
+    for (let i = 0; i < kids.length; i++) {
+      const kc = this.view(kids[i]).container;
+      if (c.children[base + i] !== kc) c.addChildAt(kc, base + i);
+    }
+    const end = base + kids.length;
+    while (c.children.length > end) {
+      const extra = c.removeChildAt(c.children.length - 1);
+      if (extra instanceof NodeContainer && extra.view) this.orphans.push(extra.view);
+      else extra.destroy({ children: true });
+    }
+  }
+
+  private syncContents(node: Node, v: NodeView, d: number): void {
+    const c = v.container;
+    const comps = node.components;
+    const list = v.contents;
+    let n = 0;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (!(comp instanceof RenderComponent) || !comp.enabledInHierarchy) continue;
+      let content = list[n];
+      if (!content || content.comp !== comp) {
+        // The drawing components changed: rebuild from here on (rare; adding a component is not per frame).
+        this.dropContents(v, n);
+        content = makeContent(comp);
+        list.push(content);
+        c.addChildAt(content.display, n);
+      }
+      const changed = content.version !== comp.version;
+      if (changed || d & CONTENT_BITS) {
+        content.update(node, d, changed, this);
+        content.version = comp.version;
+        if (c.children[n] !== content.display) c.addChildAt(content.display, n);
+      }
+      n++;
+    }
+    if (list.length > n) this.dropContents(v, n);
+  }
+
+  private dropContents(v: NodeView, from: number): void {
+    const list = v.contents;
+    while (list.length > from) {
+      const content = list.pop()!;
+      content.detach(v.container);
+      content.destroy();
+    }
+  }
+
+  /** Views that left the tree this frame and were not taken in elsewhere are torn down with their subtree. */
+  private flushOrphans(): void {
+    const list = this.orphans;
+    if (list.length === 0) return;
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (v.container.parent === null && !v.container.destroyed) this.destroyView(v);
+    }
+    list.length = 0;
+  }
+
+  private destroyView(v: NodeView): void {
+    const kids = v.container.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const k = kids[i];
+      if (k instanceof NodeContainer && k.view) this.destroyView(k.view);
+    }
+    this.dropContents(v, 0);
+    if (v.node._renderHandle === v) {
+      v.node._renderHandle = undefined;
+      v.node._dirty = 0xff;
+    }
+    v.container.view = null;
+    v.container.destroy({ children: false });
+    this.stats.views--;
+  }
+}
