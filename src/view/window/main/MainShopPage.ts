@@ -1,0 +1,34 @@
+import { Emitter } from "../../../core/global/Emitter";
+import { Const } from "../../../global/Const";
+import type { LobbyShopList } from "./LobbyLinks";
+import { MainPage } from "./MainPage";
+
+/** `shopWindowType` of the lobby's list: its purchases carry the lobby pay scene. */
+const LOBBY_SHOP_LIST = 1;
+/** The argument of "onBeginnerPurchased" after which the list stays as it is. */
+const BEGINNER_KEEP_LIST = 1;
+
+/** The lobby's shop page: the untabbed shop list, rebuilt at every show and after each purchase. */
+export class MainShopPage extends MainPage {
+  /** The shop list; none while the shop list view is not part of the build. */
+  shopComp: LobbyShopList | null = null;
+
+  override init(): void {
+    const list = this.shopComp;
+    if (list) {
+      list.shopWindowType = LOBBY_SHOP_LIST;
+      list.onBuySucc = () => list.refreshItemsNoTab();
+    }
+    Emitter.register(Const.eOnBeginnerPurchased, this.onBeginnerPurchased, this);
+    super.init();
+  }
+
+  override show(...args: unknown[]): void {
+    super.show(...args);
+    this.shopComp?.refreshItemsNoTab();
+  }
+
+  private onBeginnerPurchased(arg?: unknown): void {
+    if (arg !== BEGINNER_KEEP_LIST) this.shopComp?.refreshItemsNoTab();
+  }
+}
