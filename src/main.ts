@@ -6,6 +6,7 @@ import { WebAudioPlayer } from "../engine/web/audio";
 import { NOTO_SANS_SC } from "../engine/web/fonts";
 import { WebPlatform } from "../engine/web/platform";
 import { buildDemoScene } from "./dev/DemoScene";
+import { startDevLevel } from "./dev/devLevel";
 
 /**
  * The browser entry: wires the browser backends once, then starts the shell. Until the game's own start-up
@@ -22,6 +23,15 @@ async function main(): Promise<void> {
   const inspect = params.has("inspect");
   // "?renderer=canvas" forces Pixi's canvas renderer, the fallback where WebGL is missing.
   const preference = params.get("renderer") === "canvas" ? (["canvas"] as const) : undefined;
+  const devLevel = Number(params.get("level"));
+  if (Number.isInteger(devLevel) && devLevel > 0) {
+    // "?level=N" plays level N directly, without start-up and lobby (development and browser tests).
+    await assets.load("font/in", "font");
+    await WebApp.start({ director, lifecycle: platform.lifecycle, audio, inspect, preference });
+    await startDevLevel(devLevel, { audio });
+    document.documentElement.dataset.ready = "1";
+    return;
+  }
   const [font, ui, tiles, words, click] = await Promise.all([
     assets.load("font/in", "font"),
     assets.load("texture/ui", "atlas"),
