@@ -1,7 +1,7 @@
 import type { NativeBridge, NativeMessage } from "../../engine/platform/bridge";
 import type { ISPAYSDK, PayCallback, PaySupplementCallback } from "./ISPAYSDK";
 
-/** The status exactly as the native side sent it; a missing one is a failure. */
+/** The status exactly as the native side sent it (the pipeline tests it strictly); a missing one is a failure. */
 function status(value: unknown): number | string {
   return typeof value === "number" || typeof value === "string" ? value : -1;
 }
@@ -43,10 +43,16 @@ export class AndroidPaySDK implements ISPAYSDK {
     this.native.callAndroid(this.activityClass, "suppleMent", "()V");
   }
 
-  /** The purchase callback entry's dispatch; other types, and answers nobody waits for, are ignored. */
+  /**
+   * The purchase callback entry's dispatch; other types, and answers nobody waits for, are ignored. A purchase
+   * has one result: its callback is let go before it runs, so a repeated result message reaches nobody. Each
+   * restored order comes in a message of its own, so the restore's callback stays for the next.
+   */
   SDKPayCallBack(message: NativeMessage): void {
     if (message.type === "androidpayMentBack") {
-      this.onPayCallback?.(text(message.orderId), status(message.revalue));
+      const callback = this.onPayCallback;
+      this.onPayCallback = null;
+      callback?.(text(message.orderId), status(message.revalue));
     } else if (message.type === "androidSupplementBack") {
       this.onSupplementBack?.(text(message.productId), text(message.orderId), status(message.revalue));
     }
