@@ -7,6 +7,11 @@ export default defineConfig({
   publicDir: "assets",
   define: { __GAME_SETTINGS__: JSON.stringify(loadSettings()) },
   // Component names survive minification so the inspection handle can report them.
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 2048, rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 2048,
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: { port: 5173 },
 });

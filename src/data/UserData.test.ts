@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { director } from "../../engine/core/Director";
 import { runtime } from "../../engine/core/runtime";
 import { MemoryStorage } from "../../engine/headless/storage";
 import type { PlatformKind } from "../../engine/platform/platform";
@@ -8,6 +7,8 @@ import { AudioMgr } from "../global/AudioMgr";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
 import { HttpManager } from "../global/HttpManager";
+import { HttpUtils } from "../global/http/HttpUtils";
+import { envelope } from "../global/http/testing";
 import { type Headless, installHeadless } from "../global/testing/headless";
 import { SdkPipeline } from "../sdk/SdkPipeline";
 import { FIRST_DAY_BIT } from "./Records";
@@ -27,6 +28,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   runtime.now = () => T0;
+  HttpUtils.reset();
   AudioMgr.reset();
 });
 afterEach(() => {
@@ -37,6 +39,8 @@ afterEach(() => {
 
 function setup(kind: PlatformKind = "browser", storage?: MemoryStorage) {
   env = installHeadless({ kind, storage });
+  // The game server refuses every save: its callbacks get no usable answer.
+  env.http.on(/writesuppinfo/, { status: 200, text: envelope(500) });
   const http = new HttpManager();
   const pipeline = new SdkPipeline();
   const ud = new UserData({ httpMgr: () => http, sdkPipeline: () => pipeline });
@@ -174,7 +178,15 @@ describe("UserData accessors and saves", () => {
     const [type, category, data] = partSaves.mock.calls[0]!;
     expect([type, category]).toEqual([1, 2]);
     const list = JSON.parse(data) as { key: string; kdata: unknown }[];
-    expect(list.map((e) => e.key)).toEqual(["goldData", "pigData", "starData", "currentDay", "noRWStrength", "guide", "localuser"]);
+    expect(list.map((e) => e.key)).toEqual([
+      "goldData",
+      "pigData",
+      "starData",
+      "currentDay",
+      "noRWStrength",
+      "guide",
+      "localuser",
+    ]);
     expect(list[0]!.kdata).toBe(JSON.stringify(gold));
     expect(list[3]!.kdata).toBe('"2024-05-01T00:00:00.000Z"');
     expect(list[4]!.kdata).toBe(true);
@@ -235,7 +247,7 @@ describe("UserData accessors and saves", () => {
     ud.country = "CN";
     const results: boolean[] = [];
     ud.saveAllToServer((ok) => results.push(ok));
-    director.tick(0.02);
+    env.http.flush();
     expect(results).toEqual([false]);
     vi.spyOn(http, "writeSuppinfo").mockImplementation((_t, _c, data, cb) => cb?.({ stored: data.length }));
     ud.saveAllToServer((ok) => results.push(ok));
@@ -311,7 +323,7 @@ describe("UserData server copy", () => {
     expect(ud.serverUser).toBe(local);
     expect(ud.cacheSaveObj.has("localuser")).toBe(false);
     expect(stored().localuser).toEqual(local);
-    director.tick(0.02);
+    env.http.flush();
     expect(result).toHaveBeenCalledWith(false);
   });
 });

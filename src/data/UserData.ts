@@ -12,6 +12,7 @@ import { ForeEvent } from "../sdk/MibData";
 import type { SdkPipeline } from "../sdk/SdkPipeline";
 import { GameUserInfo } from "./GameUserInfo";
 import type { Localreward } from "./LocalUserData";
+import { repairRecord } from "./RecordRepair";
 import {
   type BonusData,
   type DotData,
@@ -27,7 +28,6 @@ import {
   SignInData,
   type StarData,
 } from "./Records";
-import { repairRecord } from "./RecordRepair";
 import type { ServerUser } from "./ServerUser";
 import { USER_KEYS, User } from "./User";
 
