@@ -1,5 +1,5 @@
 // What the browser tests share: opening the shell, reading the inspection handle, pixels of screenshots.
-import { readFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { PNG } from "pngjs";
 
@@ -132,4 +132,50 @@ export function shareUnlike(png, b, colour, tolerance) {
     }
   }
   return total ? n / total : 0;
+}
+
+/** Waits until a node is shown (active in the hierarchy). */
+export async function waitForShown(page, pathOrName, timeout = 5000) {
+  await page.waitForFunction((k) => window.__inspect.find(k)?.activeInHierarchy === true, pathOrName, { timeout });
+}
+
+/** Waits until a node's rectangle has stopped changing (its show animation is over). */
+export async function waitForStill(page, pathOrName, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let last = "";
+  let same = 0;
+  while (Date.now() < until) {
+    const now = JSON.stringify((await page.evaluate((k) => window.__inspect.find(k), pathOrName))?.bounds ?? null);
+    same = now === last ? same + 1 : 0;
+    if (same >= 3) return;
+    last = now;
+    await page.waitForTimeout(80);
+  }
+  throw new Error(`${pathOrName} was still moving after ${timeout} ms`);
+}
+
+/** A real pointer click at the centre of a node, which must be shown. */
+export async function clickNode(page, pathOrName) {
+  const n = await inspect(page, pathOrName);
+  if (!n.activeInHierarchy) throw new Error(`${pathOrName} is not shown`);
+  const c = centre(n.bounds);
+  await page.mouse.click(c.x, c.y);
+}
+
+const results = resolve(import.meta.dirname, "..", "test-results");
+const screens = resolve(import.meta.dirname, "screens");
+
+/** Saves a screenshot as test-results/<name>.png, with a copy under e2e/screens/ to look at; answers the path. */
+export async function saveScreen(page, name) {
+  mkdirSync(results, { recursive: true });
+  mkdirSync(screens, { recursive: true });
+  const file = join(results, `${name}.png`);
+  await page.screenshot({ path: file });
+  copyFileSync(file, join(screens, `${name}.png`));
+  return file;
+}
+
+/** Waits until a node is gone or hidden. */
+export async function waitForHidden(page, pathOrName, timeout = 5000) {
+  await page.waitForFunction((k) => window.__inspect.find(k)?.activeInHierarchy !== true, pathOrName, { timeout });
 }

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   assets.use(new WebAssetBackend({ audio }));
   assets.registerFont("font/in", NOTO_SANS_SC);
   assets.registerFont("font/en_US", NOTO_SANS_SC);
+  assets.registerFont("font/zh_CN", NOTO_SANS_SC);
 
   const params = new URLSearchParams(location.search);
   const inspect = params.has("inspect");

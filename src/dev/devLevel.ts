@@ -18,8 +18,11 @@ import { LocalServer } from "../global/server/LocalServer";
 import { registerCorePrefabs } from "../view/prefab/CorePrefabs";
 import { UiArt } from "../view/prefab/UiArt";
 import { registerAddGridWindowPrefab } from "../view/window/AddGridWindowPrefab";
+import { registerEnterGameWindowPrefab } from "../view/window/EnterGameWindowPrefab";
 import { registerGuideWindowPrefab } from "../view/window/GuideWindowPrefab";
 import { buildStageWindowPrefab } from "../view/window/StageWindowPrefab";
+import { registerStrengthWindowPrefab } from "../view/window/StrengthWindowPrefab";
+import { registerSuspendWindowPrefab } from "../view/window/SuspendWindowPrefab";
 import { registerTileFailWindowPrefab } from "../view/window/TileFailWindowPrefab";
 import { registerTileWinWindowPrefab } from "../view/window/TileWinWindowPrefab";
 
@@ -175,6 +178,9 @@ export async function startDevLevel(level: number, options: DevLevelOptions = {}
   registerGuideWindowPrefab();
   registerTileWinWindowPrefab();
   registerTileFailWindowPrefab();
+  registerEnterGameWindowPrefab();
+  registerSuspendWindowPrefab();
+  registerStrengthWindowPrefab();
   await loadTables();
   await loadRecord(game);
   await loadLanguage();
