@@ -1,0 +1,88 @@
+import { type Node, NodeEvent } from "../../../engine/core/Node";
+import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
+import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import {
+  addButton,
+  addCloseButton,
+  addIcon,
+  addIconCount,
+  addLabel,
+  addPanel,
+  dimLayer,
+  windowRoot,
+} from "../prefab/Kit";
+import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
+import { registerWindowPrefab } from "../prefab/Prefabs";
+import { Rotator } from "../prefab/Rotator";
+import { PlaneWindow } from "./PlaneWindow";
+
+export const PLANE_WINDOW_PREFAB = "prefab/PlaneWindow";
+
+const PANEL_WIDTH = 600;
+const PANEL_HEIGHT = 720;
+
+/**
+ * PlaneWindow (design size; a tap on the dim layer goes back)
+ * ├── dim                    dark layer
+ * └── panel                  cream panel, swallows its own taps
+ *     ├── titleBg/labelTitle "惊喜礼盒"
+ *     ├── btnClose           → toBack
+ *     ├── rays, box          the chest over turning rays
+ *     ├── labelDesc          "观看视频获得奖励"
+ *     ├── coins              icon_coin with coinsRange "25~200"
+ *     └── btnWatch           green with the ad badge, label "观看" → onFreeClaimClick
+ */
+export function buildPlaneWindowPrefab(): Node {
+  const root = windowRoot("PlaneWindow");
+  root.active = false;
+  const win = root.addComponent(PlaneWindow);
+
+  const dim = dimLayer(root);
+  dim.on(NodeEvent.TOUCH_END, () => win.toBack());
+
+  const { panel, title } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L40121" });
+  panel.addComponent(BlockInputEvents);
+  win.labelTitle = title!;
+  addCloseButton(panel, () => win.toBack());
+
+  const rays = addIcon(panel, "fx_rays", { name: "rays", y: 110, width: 420, height: 420 }).node;
+  rays.opacity = 170;
+  rays.addComponent(Rotator).speed = 24;
+  addIcon(panel, "icon_chest", { name: "box", y: 110, width: 230, height: 230 });
+
+  win.labelDesc = addLabel(panel, {
+    name: "labelDesc",
+    key: "L40122",
+    y: -70,
+    width: PANEL_WIDTH - 80,
+    height: 50,
+    fontSize: FontSizes.body,
+    color: Colors.text,
+  });
+  win.coinsRange = addIconCount(panel, "icon_coin", "", {
+    name: "coins",
+    y: -140,
+    iconSize: 60,
+    color: Colors.yellowDark,
+  }).label;
+
+  const watch = addButton(panel, () => win.onFreeClaimClick(), {
+    name: "btnWatch",
+    key: "L40041",
+    icon: "badge_ad",
+    y: -PANEL_HEIGHT / 2 + 90,
+    width: 320,
+    height: 110,
+  });
+  win.label = watch.label;
+
+  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
+  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
+  win.showClip = show;
+  win.hideClip = hide;
+  return root;
+}
+
+export function registerPlaneWindowPrefab(): void {
+  registerWindowPrefab(PLANE_WINDOW_PREFAB, buildPlaneWindowPrefab);
+}
