@@ -22,7 +22,7 @@ export default [
   {
     name: "a pointer click on the button changes its label",
     async run({ page, url }) {
-      await openShell(page, url);
+      await openShell(page, url, "?demo&inspect");
       const button = await inspect(page, "Button");
       assert(button.path === "Panel/Button" && button.activeInHierarchy, `unexpected button ${JSON.stringify(button)}`);
       const label = await inspect(page, "Panel/Button/Label");
@@ -44,20 +44,20 @@ export default [
   {
     name: "the handle is read-only and absent without ?inspect",
     async run({ page, url }) {
-      await openShell(page, url);
+      await openShell(page, url, "?demo&inspect");
       const frozen = await page.evaluate(() => {
         const list = window.__inspect();
         return Object.isFrozen(list[0]) && Object.isFrozen(window.__inspect) && list.length > 10;
       });
       assert(frozen, "the handle's records should be frozen and list the demo's nodes");
-      await openShell(page, url, "");
+      await openShell(page, url, "?demo");
       assert((await page.evaluate(() => typeof window.__inspect)) === "undefined", "__inspect exists without ?inspect");
     },
   },
   {
     name: "panel, sprites, gray sprites and text are drawn where the nodes are",
     async run({ page, url }) {
-      await openShell(page, url);
+      await openShell(page, url, "?demo&inspect");
       const panel = await inspect(page, "Panel");
       const tile = await inspect(page, "Tile1");
       const gray = await inspect(page, "Tile6");
@@ -112,7 +112,7 @@ export default [
   {
     name: "render-to-texture of a node reads back its pixels upright as a PNG",
     async run({ page, url }) {
-      await openShell(page, url);
+      await openShell(page, url, "?demo&inspect");
       const shot = await page.evaluate(() => window.__inspect.capture("Tile1"));
       assert(shot.width === 112 && shot.height === 112, `captured ${shot.width}x${shot.height}, the node is 112x112`);
       const png = PNG.sync.read(Buffer.from(shot.png, "base64"));
@@ -133,7 +133,7 @@ export default [
     name: "a wide page letterboxes the design area, and the canvas renderer draws it too",
     viewport: { width: 900, height: 600 },
     async run({ page, url }) {
-      await openShell(page, url, "?inspect&renderer=canvas");
+      await openShell(page, url, "?demo&inspect&renderer=canvas");
       assert(
         (await page.evaluate(() => document.documentElement.dataset.renderer)) === "canvas",
         "not the canvas renderer",

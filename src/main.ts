@@ -5,12 +5,13 @@ import { WebAssetBackend } from "../engine/web/assets";
 import { WebAudioPlayer } from "../engine/web/audio";
 import { NOTO_SANS_SC } from "../engine/web/fonts";
 import { WebPlatform } from "../engine/web/platform";
+import { boot, engineAudio, engineResources } from "./boot";
 import { buildDemoScene } from "./dev/DemoScene";
 import { startDevLevel } from "./dev/devLevel";
 
 /**
- * The browser entry: wires the browser backends once, then starts the shell. Until the game's own start-up
- * exists it runs the renderer demo scene.
+ * The browser entry: wires the browser backends once, then starts the game ("?level=N" plays one level
+ * directly, "?demo" shows the renderer's demo scene).
  */
 async function main(): Promise<void> {
   const platform = new WebPlatform();
@@ -33,6 +34,15 @@ async function main(): Promise<void> {
     document.documentElement.dataset.ready = "1";
     return;
   }
+  if (!params.has("demo")) {
+    // The game: loading scene, login, lobby.
+    await assets.load("font/in", "font");
+    await WebApp.start({ director, lifecycle: platform.lifecycle, audio, inspect, preference });
+    boot({ audio: engineAudio(audio), resources: engineResources });
+    document.documentElement.dataset.ready = "1";
+    return;
+  }
+  // "?demo" shows the renderer's demo scene (the shell's own browser tests).
   const [font, ui, tiles, words, click] = await Promise.all([
     assets.load("font/in", "font"),
     assets.load("texture/ui", "atlas"),

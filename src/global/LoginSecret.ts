@@ -1,0 +1,50 @@
+import { services } from "./Services";
+
+/** The device storage item holding the login secret, apart from the player record's item. */
+export const LOGIN_SECRET_ITEM = "game_login_secret";
+
+interface StoredSecret {
+  unionid: string;
+  secret: string;
+}
+
+function isStoredSecret(value: unknown): value is StoredSecret {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.unionid === "string" && typeof v.secret === "string";
+}
+
+/**
+ * The login secret the game server hands out with a new player (the author reply) and asks for at every later
+ * login. It lives in its own storage item, never in the player record (which is uploaded whole) and never in
+ * a log line; it is kept together with the player id it belongs to, so it is never sent for another id.
+ */
+export class LoginSecret {
+  /** Stores `secret` for `unionid`, replacing any other; answers whether it was written. */
+  static keep(unionid: string, secret: string): boolean {
+    const result = services().storage.setItem(LOGIN_SECRET_ITEM, JSON.stringify({ unionid, secret }));
+    if (!result.ok) console.warn(`[LoginSecret],keep, not stored (${result.error.kind})`);
+    return result.ok;
+  }
+
+  /** The stored secret of `unionid`; "" when there is none, it belongs to another id or cannot be read. */
+  static secretFor(unionid: string): string {
+    if (!unionid) return "";
+    const read = services().storage.getItem(LOGIN_SECRET_ITEM);
+    if (!read.ok || read.value === null) return "";
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(read.value);
+    } catch {
+      console.warn("[LoginSecret],secretFor, the stored item does not parse; no secret");
+      return "";
+    }
+    return isStoredSecret(parsed) && parsed.unionid === unionid ? parsed.secret : "";
+  }
+
+  /** Removes the stored secret. */
+  static forget(): void {
+    const result = services().storage.removeItem(LOGIN_SECRET_ITEM);
+    if (!result.ok) console.warn(`[LoginSecret],forget, not removed (${result.error.kind})`);
+  }
+}
