@@ -120,6 +120,25 @@ async function tap(page, tile, tray, pictureOf) {
   return next;
 }
 
+const TUTORIAL = `${WINDOWS}GuideVornWindow`;
+
+/**
+ * The first play of level 1 opens the self-playing tutorial over the level, 700 ms after the start. A player
+ * watches its first demo tap reach the demo tray and closes it with its close button; the level then goes on.
+ */
+async function watchAndCloseTutorial(page) {
+  await waitForShown(page, TUTORIAL, 5000);
+  await waitForStill(page, `${TUTORIAL}/panel`);
+  await page.waitForFunction(
+    (t) => window.__inspect().some((n) => n.path.startsWith(t) && n.components.includes("Tile")),
+    `${TUTORIAL}/panel/bottomArea/`,
+    { timeout: 5000 },
+  );
+  await saveScreen(page, "level-tutorial");
+  await clickNode(page, `${TUTORIAL}/panel/closeButton`);
+  await waitForHidden(page, TUTORIAL);
+}
+
 async function clockFill(page) {
   return (await inspect(page, CLOCK_FILL)).bounds.w;
 }
@@ -149,6 +168,7 @@ export default [
     name: "level 1 played by clicks on free tiles empties the board into the win window",
     async run({ page, url }) {
       await openLevel(page, url, 1);
+      await watchAndCloseTutorial(page);
       const pictureOf = await pictures(page);
       // Nine tiles, three pictures, three of each: the tray never holds more than two of each without a triple,
       // six tiles in seven slots, so any order of taps wins.

@@ -20,6 +20,7 @@ import { registerEnterGameWindowPrefab } from "./view/window/EnterGameWindowPref
 import { registerFreePropWindowPrefab } from "./view/window/FreePropWindowPrefab";
 import { registerGainItemWindowPrefab } from "./view/window/GainItemWindowPrefab";
 import { registerGainRedPackageWindowPrefab } from "./view/window/GainRedPackageWindowPrefab";
+import { registerGuideVornWindowPrefab } from "./view/window/GuideVornWindowPrefab";
 import { registerGuideWindowPrefab } from "./view/window/GuideWindowPrefab";
 import { useLobbyLinks } from "./view/window/main/LobbyLinks";
 import { registerMainWindowPrefab } from "./view/window/main/MainWindowPrefab";
@@ -60,6 +61,7 @@ export function registerGamePrefabs(): void {
   registerTileWinWindowPrefab();
   registerTileFailWindowPrefab();
   registerGuideWindowPrefab();
+  registerGuideVornWindowPrefab();
   registerGainItemWindowPrefab();
   registerGainRedPackageWindowPrefab();
   registerRedPacketWindowPrefab();

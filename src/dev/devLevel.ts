@@ -5,6 +5,7 @@ import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
+import { engineResources, registerGamePrefabs } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { TableHelper } from "../core/Table/TableHelper";
 import { TabManager } from "../core/Table/TabManager";
@@ -13,18 +14,10 @@ import { Game } from "../Game";
 import { buildStageNode } from "../game/StagePrefab";
 import { eResType } from "../game/type/Enums";
 import { AudioMgr } from "../global/AudioMgr";
-import { browserServices, currentServices, installServices, type ResourceLoader } from "../global/Services";
+import { browserServices, currentServices, installServices } from "../global/Services";
 import { LocalServer } from "../global/server/LocalServer";
-import { registerCorePrefabs } from "../view/prefab/CorePrefabs";
 import { UiArt } from "../view/prefab/UiArt";
-import { registerAddGridWindowPrefab } from "../view/window/AddGridWindowPrefab";
-import { registerEnterGameWindowPrefab } from "../view/window/EnterGameWindowPrefab";
-import { registerGuideWindowPrefab } from "../view/window/GuideWindowPrefab";
 import { buildStageWindowPrefab } from "../view/window/StageWindowPrefab";
-import { registerStrengthWindowPrefab } from "../view/window/StrengthWindowPrefab";
-import { registerSuspendWindowPrefab } from "../view/window/SuspendWindowPrefab";
-import { registerTileFailWindowPrefab } from "../view/window/TileFailWindowPrefab";
-import { registerTileWinWindowPrefab } from "../view/window/TileWinWindowPrefab";
 
 /** Sounds a level plays; the start-up's lazy loading of all of them does not run here. */
 const LEVEL_SOUNDS = [
@@ -60,12 +53,6 @@ export interface DevLevelOptions {
 function wait<T>(start: (done: (value: T) => void) => void): Promise<T> {
   return new Promise<T>((resolve) => start(resolve));
 }
-
-/** The engine's loader as the game's resource loader. */
-const engineResources: ResourceLoader = {
-  load: (path, kind, done) => assets.loadRes(path, kind, (err, asset) => done(err, asset ?? undefined)),
-  loadRemoteImage: (_url, _options, done) => done(new Error("no remote images in a development level")),
-};
 
 function useBrowserServices(audio: AudioPlayer | undefined): void {
   if (currentServices()) return;
@@ -173,14 +160,7 @@ export async function startDevLevel(level: number, options: DevLevelOptions = {}
   const n = Number.isFinite(level) && level >= 1 ? Math.floor(level) : 1;
   useBrowserServices(options.audio);
   const game = Game.create();
-  registerCorePrefabs();
-  registerAddGridWindowPrefab();
-  registerGuideWindowPrefab();
-  registerTileWinWindowPrefab();
-  registerTileFailWindowPrefab();
-  registerEnterGameWindowPrefab();
-  registerSuspendWindowPrefab();
-  registerStrengthWindowPrefab();
+  registerGamePrefabs();
   await loadTables();
   await loadRecord(game);
   await loadLanguage();
