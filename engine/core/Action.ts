@@ -1,5 +1,5 @@
 import { type EasingFn, type EasingName, getEasing } from "./easing";
-import type { Vec2Like } from "./math";
+import { type Color, lerpColor, type Vec2Like } from "./math";
 import { runtime } from "./runtime";
 
 /**
@@ -152,13 +152,7 @@ function mixValue(a: unknown, b: unknown, p: number): unknown {
   if (typeof a === "number" && typeof b === "number") return a + (b - a) * p;
   if (isVec(a) && isVec(b)) return { x: a.x + (b.x - a.x) * p, y: a.y + (b.y - a.y) * p };
   if (a && b && typeof a === "object" && typeof b === "object" && "r" in a && "r" in b) {
-    const ca = a as { r: number; g: number; b: number };
-    const cb = b as { r: number; g: number; b: number };
-    return {
-      r: Math.round(ca.r + (cb.r - ca.r) * p),
-      g: Math.round(ca.g + (cb.g - ca.g) * p),
-      b: Math.round(ca.b + (cb.b - ca.b) * p),
-    };
+    return lerpColor(a as Color, b as Color, p);
   }
   return p >= 1 ? b : a;
 }

@@ -165,3 +165,8 @@ export function clamp(v: number, lo: number, hi: number): number {
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
+
+/** The colour between `a` and `b` at `t`, each channel rounded to a whole number; alpha is not mixed. */
+export function lerpColor(a: Color, b: Color, t: number): Color {
+  return { r: Math.round(lerp(a.r, b.r, t)), g: Math.round(lerp(a.g, b.g, t)), b: Math.round(lerp(a.b, b.b, t)) };
+}

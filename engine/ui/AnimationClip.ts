@@ -1,5 +1,6 @@
 import type { Component } from "../core/Component";
 import { type EasingFn, type EasingName, getEasing } from "../core/easing";
+import { type Color, lerpColor } from "../core/math";
 
 export type WrapMode = "normal" | "loop" | "pingpong" | "reverse";
 
@@ -81,15 +82,7 @@ export function sampleCurve(keys: readonly Keyframe[], t: number): unknown {
 function mix(a: unknown, b: unknown, p: number): unknown {
   if (typeof a === "number" && typeof b === "number") return a + (b - a) * p;
   if (isObj(a) && isObj(b)) {
-    if ("r" in a && "r" in b) {
-      const ca = a as { r: number; g: number; b: number };
-      const cb = b as { r: number; g: number; b: number };
-      return {
-        r: Math.round(ca.r + (cb.r - ca.r) * p),
-        g: Math.round(ca.g + (cb.g - ca.g) * p),
-        b: Math.round(ca.b + (cb.b - ca.b) * p),
-      };
-    }
+    if ("r" in a && "r" in b) return lerpColor(a as unknown as Color, b as unknown as Color, p);
     if ("x" in a && "x" in b) {
       const va = a as { x: number; y: number };
       const vb = b as { x: number; y: number };

@@ -1,7 +1,7 @@
 import type { Color } from "../core/math";
 import { NodeEvent } from "../core/Node";
 import { type LabelData, RenderComponent, type TextStyle } from "../core/render";
-import { wrapText } from "./TextLayout";
+import { lineHeightAt, wrapText } from "./TextLayout";
 import { type FontSpec, measureText } from "./TextMeasure";
 
 export type HorizontalAlign = LabelData["horizontalAlign"];
@@ -226,8 +226,7 @@ export class Label extends RenderComponent<"label"> {
   }
 
   private lineHeightFor(size: number): number {
-    const base = this._lineHeight > 0 ? this._lineHeight : this._fontSize * 1.2;
-    return this._fontSize > 0 ? (base * size) / this._fontSize : base;
+    return lineHeightAt(this._lineHeight, this._fontSize, size);
   }
 
   private breakLines(size: number, width: number): string[] {

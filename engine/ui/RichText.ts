@@ -2,7 +2,7 @@ import { NodeEvent } from "../core/Node";
 import { RenderComponent, type RichRun, type RichTextData, type SpriteFrame, type TextStyle } from "../core/render";
 import type { HorizontalAlign, OutlineStyle } from "./Label";
 import { type ImageAlign, parseRichText, type SpanStyle } from "./RichTextParser";
-import { breakUnits } from "./TextLayout";
+import { breakUnits, lineHeightAt } from "./TextLayout";
 import { type FontSpec, measureText } from "./TextMeasure";
 
 /** Where inline images come from: a map of frames by name, or an atlas that answers by name. */
@@ -156,8 +156,7 @@ export class RichText extends RenderComponent<"richtext"> {
   }
 
   private baseLineHeight(size: number): number {
-    const base = this._lineHeight > 0 ? this._lineHeight : this._fontSize * 1.2;
-    return this._fontSize > 0 ? (base * size) / this._fontSize : base;
+    return lineHeightAt(this._lineHeight, this._fontSize, size);
   }
 
   private lineHeightOf(l: Line): number {

@@ -1,8 +1,9 @@
 import { isWideChar } from "./TextMeasure";
 
 /**
- * Line breaking shared by labels and rich text. A line may break after a space, between two wide (CJK)
- * characters, or inside a word too long for a line of its own; closing punctuation never starts a line.
+ * Line breaking and line heights shared by labels and rich text. A line may break after a space, between two
+ * wide (CJK) characters, or inside a word too long for a line of its own; closing punctuation never starts a
+ * line.
  */
 
 const NO_LINE_START = new Set([..."，。！？、；：”’）》」』】〕…,.!?;:)]}%"]);
@@ -68,4 +69,13 @@ export function wrapText(text: string, maxWidth: number, measure: (s: string) =>
   const out: string[] = [];
   for (const para of text.split("\n")) for (const l of wrapParagraph(para, maxWidth, measure)) out.push(l);
   return out;
+}
+
+/**
+ * The line height at font size `size` of text whose line height is `lineHeight` at `fontSize` (0: 1.2 × the
+ * font size); it scales with the size, so shrunk or resized spans keep their spacing.
+ */
+export function lineHeightAt(lineHeight: number, fontSize: number, size: number): number {
+  const base = lineHeight > 0 ? lineHeight : fontSize * 1.2;
+  return fontSize > 0 ? (base * size) / fontSize : base;
 }

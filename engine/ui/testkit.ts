@@ -36,6 +36,12 @@ export function tap(x: number, y: number, id = 1): boolean {
   return took;
 }
 
+/** Taps a node at its world position, its middle for a centred anchor, as a player would; answers as `tap`. */
+export function press(node: Node): boolean {
+  const p = node.worldPosition;
+  return tap(p.x, p.y);
+}
+
 /** Drags through world points, ticking the clock `dt` seconds between moves, then releases at the last one. */
 export function drag(points: ReadonlyArray<readonly [number, number]>, dt = 0, id = 1): void {
   const [x0, y0] = points[0];

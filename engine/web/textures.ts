@@ -19,25 +19,26 @@ export function sourceOf(ref: TextureRef): TextureSource {
 }
 
 export function frameTexture(frame: SpriteFrame): Texture {
-  let t = frameTextures.get(frame);
-  if (!t) {
-    t = new Texture({
-      source: sourceOf(frame.texture),
-      frame: new Rectangle(frame.x, frame.y, frame.width, frame.height),
-    });
-    frameTextures.set(frame, t);
-  }
-  return t;
+  return cachedFrameTexture(frameTextures, frame, sourceOf);
 }
 
 export function grayFrameTexture(frame: SpriteFrame): Texture {
-  let t = grayFrameTextures.get(frame);
+  return cachedFrameTexture(grayFrameTextures, frame, graySource);
+}
+
+/** The texture of `frame` over the image `sourceFor` gives for its texture, made once and kept in `cache`. */
+function cachedFrameTexture(
+  cache: WeakMap<SpriteFrame, Texture>,
+  frame: SpriteFrame,
+  sourceFor: (ref: TextureRef) => TextureSource,
+): Texture {
+  let t = cache.get(frame);
   if (!t) {
     t = new Texture({
-      source: graySource(frame.texture),
+      source: sourceFor(frame.texture),
       frame: new Rectangle(frame.x, frame.y, frame.width, frame.height),
     });
-    grayFrameTextures.set(frame, t);
+    cache.set(frame, t);
   }
   return t;
 }

@@ -8,18 +8,17 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { director, Scene } from "../../engine/core/Director";
-import { Node } from "../../engine/core/Node";
+import type { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
 import { Game } from "../Game";
-import { AudioMgr } from "../global/AudioMgr";
 import { LocalServer } from "../global/server/LocalServer";
 import { LocalServerApi } from "../global/server/LocalServerApi";
-import { UiArt } from "../view/prefab/UiArt";
 import { installFakeServices } from "../view/testing/fakeServices";
+import { designCanvas, resetSharedUi } from "../view/testing/windowKit";
 import { UICenter } from "../view/UICenter";
 import type { ServerUser } from "./ServerUser";
 import { User } from "./User";
@@ -71,10 +70,7 @@ function setMethod(target: object, name: string, fn: (...args: never[]) => unkno
 export function setUpEnergy(): EnergyFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  Emitter.clear();
-  Toast.reset();
-  UiArt.reset();
-  AudioMgr.reset();
+  resetSharedUi();
   installFakeServices();
   App.resetForTest();
   Game.resetForTest();
@@ -87,9 +83,7 @@ export function setUpEnergy(): EnergyFixture {
   vi.spyOn(runtime, "now").mockImplementation(now);
 
   const scene = new Scene("test");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   const app = canvas.addComponent(App);
   scene.addChild(canvas);
   director.runScene(scene);

@@ -7,7 +7,6 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { director, Scene } from "../../engine/core/Director";
-import { Node } from "../../engine/core/Node";
 import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
@@ -18,6 +17,7 @@ import { GameConfig } from "../global/GameConfig";
 import { LocalServer } from "../global/server/LocalServer";
 import { LogEvent } from "../sdk/LogEvent";
 import { UiArt } from "../view/prefab/UiArt";
+import { designCanvas } from "../view/testing/windowKit";
 import { UICenter } from "../view/UICenter";
 import type { StageWindow } from "../view/window/StageWindow";
 import { buildStageWindowPrefab } from "../view/window/StageWindowPrefab";
@@ -115,9 +115,7 @@ export async function setUpLevel(levels: readonly FixtureLevel[] = [ONE_TRIPLE, 
   game.userData.goldData = gold;
 
   const scene = new Scene("Game");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   scene.addChild(canvas);
   game.uiMgr.attach(canvas);
   canvas.insertChild(buildStageNode(), 0);

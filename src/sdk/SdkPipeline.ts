@@ -9,9 +9,10 @@ import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
 import { RewardBackendApi } from "../global/http/RewardBackendApi";
 import { ZarnokRequestUtils } from "../global/http/ZarnokRequestUtils";
+import type { SignedBody } from "../global/http/ZkSig";
 import { services } from "../global/Services";
 import { LoaderWindow } from "../view/LoaderWindow";
-import { adText, parseAdInfo } from "./AdInfo";
+import { type AdInfo, adText, parseAdInfo } from "./AdInfo";
 import { LogEvent } from "./LogEvent";
 import { RechargeRequest } from "./MibData";
 import {
@@ -30,6 +31,17 @@ const RATE_WINDOW_PREFAB = "prefab/RateWindow";
 /** A store status counts as paid only on its exact paid values. */
 export function isPaidStatus(status: unknown): boolean {
   return status === 0 || status === "0";
+}
+
+/** The body of an ad's worth or click report: the ad's placement, network and revenue, and `extraId`. */
+function adWorthBody(info: AdInfo, position: number, extraId: string): SignedBody {
+  return ZarnokRequestUtils.genZarnokRequestAdworthBody(
+    adText(info.network_placement_id),
+    AdInfoData.getAdSource(info.network_firm_id),
+    position,
+    AdInfoData.getRevenue(info.currency, info.publisher_revenue),
+    extraId,
+  );
 }
 
 /**
@@ -82,14 +94,7 @@ export class SdkPipeline {
       console.log("[SdkPipeline],uploadAdWorth, the ad info does not parse; nothing reported");
       return;
     }
-    const body = ZarnokRequestUtils.genZarnokRequestAdworthBody(
-      adText(info.network_placement_id),
-      AdInfoData.getAdSource(info.network_firm_id),
-      position,
-      AdInfoData.getRevenue(info.currency, info.publisher_revenue),
-      adId ?? "",
-    );
-    RewardBackendApi.uploadAdWorth(body, null);
+    RewardBackendApi.uploadAdWorth(adWorthBody(info, position, adId ?? ""), null);
   }
 
   /** The ad-click report of a clicked ad with ad info; the answer is only logged. */
@@ -100,14 +105,7 @@ export class SdkPipeline {
       console.log("[SdkPipeline],onAdClicked, the ad info does not parse; nothing reported");
       return;
     }
-    const body = ZarnokRequestUtils.genZarnokRequestAdworthBody(
-      adText(info.network_placement_id),
-      AdInfoData.getAdSource(info.network_firm_id),
-      position,
-      AdInfoData.getRevenue(info.currency, info.publisher_revenue),
-      adText(info.reward_custom_data),
-    );
-    RewardBackendApi.onAdClicked(body, null);
+    RewardBackendApi.onAdClicked(adWorthBody(info, position, adText(info.reward_custom_data)), null);
   }
 
   /** Preloads an interstitial; nothing in the game shows one. */

@@ -1,7 +1,7 @@
 import { Node } from "../../engine/core/Node";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Sprite } from "../../engine/ui/Sprite";
-import { ClipAnimation, fadeClips } from "../core/UI/WindowClips";
+import { attachClips, fadeClips } from "../core/UI/WindowClips";
 import { LOADER_WINDOW_PREFAB, LoaderWindow } from "./LoaderWindow";
 import { makeNode } from "./prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH } from "./prefab/Look";
@@ -77,10 +77,7 @@ export function buildLoaderWindowPrefab(): Node {
   // Shown for every request: no open and close sounds.
   win.showAudio = "";
   win.hideAudio = "";
-  const [show, hide] = fadeClips("content", 0.15, 0.15);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, fadeClips("content", 0.15, 0.15));
   return root;
 }
 

@@ -63,6 +63,22 @@ export class ClipAnimation extends Component implements AnimationPlayer {
   }
 }
 
+/** What plays a show clip and a hide clip: a window, or an overlay built like one. */
+export interface ClipOwner {
+  showClip: WindowClip | null;
+  hideClip: WindowClip | null;
+}
+
+/**
+ * Gives a prefab's root the animation component with a show and a hide clip, and makes them the clips
+ * `owner` plays.
+ */
+export function attachClips(root: Node, owner: ClipOwner, [show, hide]: readonly [WindowClip, WindowClip]): void {
+  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
+  owner.showClip = show;
+  owner.hideClip = hide;
+}
+
 /** The nodes a clip moves: found by path under the window's root, the root itself for "". */
 function part(root: Node, path: string): Node | null {
   return path === "" ? root : root.find(path);

@@ -30,6 +30,7 @@ import {
   setBoardHost,
 } from "./BoardHost";
 import { buildBoardNodes } from "./BoardView";
+import { existMask } from "./CoverMap";
 import type { TileManager } from "./TileManager";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
@@ -68,6 +69,16 @@ export interface FixtureLevel {
   readonly typeNumMax?: number;
   readonly typeMaxNum?: number;
 }
+
+/** One layer, every tile free: 7 columns × 3 rows, seven types of three. */
+export const FLAT_LEVEL: FixtureLevel = { width: 7, height: 3, floorInfo: "1".repeat(21), typeNumMin: 7 };
+/** Three layers over a 3 × 3 grid, 15 tiles of five types. */
+export const STACK_LEVEL: FixtureLevel = {
+  width: 3,
+  height: 3,
+  floorInfo: "111111111#110110000#010010000",
+  typeNumMin: 5,
+};
 
 function tableText(names: string, types: string, rows: readonly string[]): string {
   return `${names}\n${names}\n${types}\n${rows.join("\n")}\n`;
@@ -179,6 +190,23 @@ export function boardTiles(manager: TileManager): Tile[] {
   for (const layer of manager.layerTileMap)
     for (const column of layer) for (const tile of column) if (tile && !tile.isDestroy) out.push(tile);
   return out;
+}
+
+/**
+ * The names of the board's tiles whose shade disagrees with the covering rule read afresh from the tiles
+ * still there; none on a board that keeps its shades right.
+ */
+export function misShadedTiles(manager: TileManager): string[] {
+  const present = (x: number, y: number, z: number) => {
+    const t = manager.getOwnTileCoord(x, y, z);
+    return !!t && !t.isDestroy;
+  };
+  return boardTiles(manager)
+    .filter((t) => {
+      const c = t.coord!;
+      return t.isMask() !== existMask(present, c.x, c.y, c.z, GameConfig.layersTotalNo);
+    })
+    .map((t) => t.node.name);
 }
 
 /** The tiles a player could tap now. */

@@ -6,36 +6,29 @@ import {
   boardTiles,
   dealtTypes,
   type FixtureLevel,
+  FLAT_LEVEL,
   fixtureTables,
   flyInSeconds,
   freeTiles,
   installBoardServices,
   loadLevelTables,
+  misShadedTiles,
   mountBoard,
   playedEffects,
   RecordingHost,
+  STACK_LEVEL,
   settle,
   tap,
   touchAt,
   trayTiles,
 } from "./BoardTestKit";
-import { existMask } from "./CoverMap";
 import type { TileManager } from "./TileManager";
 
-/** One layer, every tile free: 7 columns × 3 rows, seven types of three. */
-const FLAT: FixtureLevel = { width: 7, height: 3, floorInfo: "1".repeat(21), typeNumMin: 7 };
-/** Three layers over a 3 × 3 grid, 15 tiles of five types. */
-const STACK: FixtureLevel = {
-  width: 3,
-  height: 3,
-  floorInfo: "111111111#110110000#010010000",
-  typeNumMin: 5,
-};
 /** Three tiles of one type. */
 const TINY: FixtureLevel = { width: 3, height: 1, floorInfo: "111", typeNumMin: 1 };
 /** Ten columns, for the fit to the board node. */
 const WIDE: FixtureLevel = { width: 10, height: 3, floorInfo: "1".repeat(30), typeNumMin: 10 };
-const LEVELS = [FLAT, STACK, TINY, WIDE];
+const LEVELS = [FLAT_LEVEL, STACK_LEVEL, TINY, WIDE];
 const [FLAT_I, STACK_I, TINY_I, WIDE_I] = [0, 1, 2, 3];
 
 let host: RecordingHost;
@@ -62,15 +55,7 @@ const trayTypes = () => trayTiles(tm).map((t) => t.type);
 
 /** Every tile on the board shows its shade exactly when the covering rule, read afresh, finds it covered. */
 function shadesMatchRule(): void {
-  const present = (x: number, y: number, z: number) => {
-    const t = tm.getOwnTileCoord(x, y, z);
-    return !!t && !t.isDestroy;
-  };
-  const wrong = boardTiles(tm).filter((t) => {
-    const c = t.coord!;
-    return t.isMask() !== existMask(present, c.x, c.y, c.z, GameConfig.layersTotalNo);
-  });
-  expect(wrong.map((t) => t.node.name)).toEqual([]);
+  expect(misShadedTiles(tm)).toEqual([]);
 }
 
 beforeEach(async () => {

@@ -6,24 +6,24 @@ import {
   boardTiles,
   dealtTypes,
   type FixtureLevel,
+  FLAT_LEVEL,
   fixtureTables,
   flyInSeconds,
   freeTiles,
   installBoardServices,
   loadLevelTables,
+  misShadedTiles,
   mountBoard,
   playedEffects,
   RecordingHost,
+  STACK_LEVEL,
   settle,
   tap,
   trayTiles,
 } from "./BoardTestKit";
-import { existMask } from "./CoverMap";
 import { GameRes } from "./GameRes";
 import type { TileManager } from "./TileManager";
 
-const FLAT: FixtureLevel = { width: 7, height: 3, floorInfo: "1".repeat(21), typeNumMin: 7 };
-const STACK: FixtureLevel = { width: 3, height: 3, floorInfo: "111111111#110110000#010010000", typeNumMin: 5 };
 /**
  * 7 × 3 on the bottom layer and three odd tiles above at (0, 0), (2, 0), (4, 0), eight types of three. In scan
  * order (layer, column, row) the bottom tile (x, y) is number 3x + y and the three above are 21, 22, 23; the top
@@ -77,16 +77,9 @@ function tapType(...types: number[]): void {
 
 const trayTypes = () => trayTiles(tm).map((t) => t.type);
 
+/** Every tile on the board shows its shade exactly when the covering rule, read afresh, finds it covered. */
 function shadesMatchRule(): void {
-  const present = (x: number, y: number, z: number) => {
-    const t = tm.getOwnTileCoord(x, y, z);
-    return !!t && !t.isDestroy;
-  };
-  const wrong = boardTiles(tm).filter((t) => {
-    const c = t.coord!;
-    return t.isMask() !== existMask(present, c.x, c.y, c.z, GameConfig.layersTotalNo);
-  });
-  expect(wrong.map((t) => t.node.name)).toEqual([]);
+  expect(misShadedTiles(tm)).toEqual([]);
 }
 
 beforeAll(async () => {
@@ -96,7 +89,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   installBoardServices(11);
-  await loadLevelTables(fixtureTables([FLAT, STACK, AUTO]));
+  await loadLevelTables(fixtureTables([FLAT_LEVEL, STACK_LEVEL, AUTO]));
   host = new RecordingHost();
   tm = mountBoard(host);
   playedEffects.length = 0;

@@ -1,4 +1,5 @@
 import { runtime } from "../../../engine/core/runtime";
+import type { IDevice } from "../../sdk/Device/IDevice";
 import { GameConfig } from "../GameConfig";
 
 /**
@@ -73,15 +74,7 @@ export const engineTimers: ChannelTimers = Object.freeze({
 });
 
 /** The device-information bridge's texts; "" means not available. */
-export interface DeviceInfoSource {
-  getOsVersion(): string;
-  getSystemModel(): string;
-  getIMEI(): string;
-  getUA(): string;
-  getAndroidId(): string;
-  getMacAddress(): string;
-  getOaid(): string;
-}
+export type DeviceInfoSource = IDevice;
 
 export const unknownDevice: DeviceInfoSource = Object.freeze({
   getOsVersion: () => "",

@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/core/Node";
 import { Layout } from "../../../engine/ui/Layout";
 import { DialogWarnBox } from "../../core/UI/DialogWarnBox";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import {
   addButton,
   addCloseButton,
@@ -67,10 +67,7 @@ export function buildDialogWarnBoxPrefab(): Node {
   box.labelConfirm = confirm.label;
   box.btnClose = addCloseButton(panel, () => box.onClose()).node;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  box.showClip = show;
-  box.hideClip = hide;
+  attachClips(root, box, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

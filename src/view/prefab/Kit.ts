@@ -1,12 +1,13 @@
 import type { Color } from "../../../engine/core/math";
-import { Node } from "../../../engine/core/Node";
+import { Node, NodeEvent } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { type HorizontalAlign, Label, type Overflow } from "../../../engine/ui/Label";
 import { Layout } from "../../../engine/ui/Layout";
 import { RichText } from "../../../engine/ui/RichText";
-import type { Sprite } from "../../../engine/ui/Sprite";
+import { Sprite } from "../../../engine/ui/Sprite";
+import { I18N } from "../../core/global/I18N";
 import { I18NText } from "../../core/global/I18NText";
 import type { UiFrame } from "../../global/ArtFrames";
 import {
@@ -146,6 +147,44 @@ export function addPanel(parent: Node, o: PanelOptions = {}): PanelParts {
     });
   }
   return { panel, title };
+}
+
+/** What a popup that goes back links to: its title caption and its way back. */
+export interface BackPopupWindow {
+  labelTitle: Label;
+  toBack(): void;
+}
+
+export interface BackPopupOptions {
+  width: number;
+  height: number;
+  titleKey: string;
+}
+
+/**
+ * The frame of a popup that goes back (`toBack`) on a tap outside its panel or on its close button: the dim
+ * layer, a titled panel that swallows its own taps and the close button at the panel's corner. The title's
+ * caption becomes `win.labelTitle`; answers the panel.
+ */
+export function addBackPopup(root: Node, win: BackPopupWindow, o: BackPopupOptions): Node {
+  const dim = dimLayer(root);
+  dim.on(NodeEvent.TOUCH_END, () => win.toBack());
+  const { panel, title } = addPanel(root, { width: o.width, height: o.height, titleKey: o.titleKey });
+  panel.addComponent(BlockInputEvents);
+  win.labelTitle = title!;
+  addCloseButton(panel, () => win.toBack());
+  return panel;
+}
+
+/** The language's title picture `frame` ("title") across the top edge of a panel, or a blank ribbon without one. */
+export function addTitlePicture(panel: Node, frame: string): void {
+  const picture = I18N.getSpriteFrame(frame);
+  if (!picture) {
+    addTitleRibbon(panel);
+    return;
+  }
+  const n = placed("title", panel, { y: panel.height / 2 + 10, width: 560, height: 150 });
+  n.addComponent(Sprite).spriteFrame = picture;
 }
 
 /** The red ribbon "titleBg" across the top edge of a panel; its caption goes at `titleTextPlace`. */

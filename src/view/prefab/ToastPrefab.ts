@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
 import { Toast } from "../../core/UI/Toast";
-import { ClipAnimation, fadeClips } from "../../core/UI/WindowClips";
+import { attachClips, fadeClips } from "../../core/UI/WindowClips";
 import { addRichText, makeNode, windowRoot } from "./Kit";
 import { Colors, FontSizes } from "./Look";
 import { registerWindowPrefab } from "./Prefabs";
@@ -36,10 +36,7 @@ export function buildToastPrefab(): Node {
   toast.bg = bg;
   toast.label = label;
   toast.labelColor = Colors.white;
-  const [show, hide] = fadeClips("content", 0.15, 0.25);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  toast.showClip = show;
-  toast.hideClip = hide;
+  attachClips(root, toast, fadeClips("content", 0.15, 0.25));
   return root;
 }
 

@@ -2,12 +2,11 @@ import type { Label } from "../../../engine/ui/Label";
 import type { RichText } from "../../../engine/ui/RichText";
 import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
-import { Toast } from "../../core/UI/Toast";
 import { WWindow } from "../../core/UI/WWindow";
 import { Game } from "../../Game";
 import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
-import { UICenter } from "../UICenter";
+import { payCoins } from "./CoinPayment";
 
 /**
  * Buys the eighth tray slot for `AddGridCost` coins during a level. `onFinished` runs once, when the window
@@ -58,16 +57,7 @@ export class AddGridWindow extends WWindow {
       this.hide();
       return;
     }
-    const userData = Game.instance.userData;
-    const gold = userData.goldData;
-    if (gold.gold < GameConfig.AddGridCost) {
-      Toast.showWith(I18N.get("L858") ?? "");
-      UICenter.openShopWindow();
-      return;
-    }
-    gold.gold -= GameConfig.AddGridCost;
-    userData.goldData = gold;
-    userData.saveData();
+    if (!payCoins(GameConfig.AddGridCost)) return;
     this.mIsBuy = true;
     this.hide();
   }

@@ -1,17 +1,6 @@
-import { type Node, NodeEvent } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
-import {
-  addButton,
-  addCloseButton,
-  addIcon,
-  addLabel,
-  addPanel,
-  addRichText,
-  dimLayer,
-  makeNode,
-  windowRoot,
-} from "../prefab/Kit";
+import type { Node } from "../../../engine/core/Node";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
+import { addBackPopup, addButton, addIcon, addLabel, addRichText, makeNode, windowRoot } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
@@ -39,13 +28,7 @@ export function buildAddGridWindowPrefab(): Node {
   root.active = false;
   const win = root.addComponent(AddGridWindow);
 
-  const dim = dimLayer(root);
-  dim.on(NodeEvent.TOUCH_END, () => win.toBack());
-
-  const { panel, title } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L30002" });
-  panel.addComponent(BlockInputEvents);
-  win.labelTitle = title!;
-  addCloseButton(panel, () => win.toBack());
+  const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L30002" });
 
   const item = makeNode("item", panel, { y: 110, width: 300, height: 260 });
   skin(item, "panel_inner", Shapes.roundRect(Colors.panelInner, 28));
@@ -78,10 +61,7 @@ export function buildAddGridWindowPrefab(): Node {
   });
   win.labelCost = buy.label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

@@ -13,7 +13,7 @@ import { eTable } from "../../game/type/Enums";
 import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
 import { SDKConst } from "../../sdk/SDKConst";
-import { UICenter } from "../UICenter";
+import { payCoins } from "./CoinPayment";
 import { GuideFingerDir, GuideId, GuideWindow } from "./GuideWindow";
 
 /** The eighth slot the window sells. */
@@ -133,17 +133,8 @@ export class EnterGameWindow extends WWindow {
 
   onAddGridByCoinClick(): void {
     if (this.mIsEnterGame) return;
-    const userData = Game.instance.userData;
     if (!this.hasEighthSlot()) {
-      const gold = userData.goldData;
-      if (gold.gold < GameConfig.AddGridCost) {
-        Toast.showWith(I18N.get("L858") ?? "");
-        UICenter.openShopWindow();
-        return;
-      }
-      gold.gold -= GameConfig.AddGridCost;
-      userData.goldData = gold;
-      userData.saveData();
+      if (!payCoins(GameConfig.AddGridCost)) return;
       GameConfig.bottomNo = EIGHTH_SLOT;
     }
     this.startLevel(this.mPlayAd);

@@ -9,6 +9,7 @@ import type { UiFrame } from "../../global/ArtFrames";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { setUiFrame } from "./RewardArt";
+import { rewardForShowing } from "./RewardForShowing";
 
 /** Per prop kind (undo, auto, refresh): the title and description keys and the record field it counts in. */
 const PROPS: Readonly<Record<number, { title: string; desc: string; field: keyof GoldData & `prop${string}` }>> = {
@@ -59,20 +60,17 @@ export class FreePropWindow extends WWindow {
 
   /** The watch button: a rewarded ad; true grants one prop and hides, false leaves the window open. */
   onFreeClaimClick(): void {
-    if (!this.activeInHierarchy || this.hideing) return;
-    const run = this.mShowNo;
-    Game.instance.sdkPipeline.showReward(
-      (completed) => {
-        if (!completed) return;
-        if (run !== this.mShowNo || !this.isValid || !this.activeInHierarchy || this.hideing) {
-          console.log("[FreePropWindow],onFreeClaimClick, the ad answered after its window had gone");
-          return;
-        }
+    rewardForShowing(
+      this,
+      {
+        showing: () => this.mShowNo,
+        position: SDKConst.AD_PLAY_POS_FREEPROP,
+        lateLog: "[FreePropWindow],onFreeClaimClick, the ad answered after its window had gone",
+      },
+      () => {
         this.grant();
         this.hide();
       },
-      this,
-      SDKConst.AD_PLAY_POS_FREEPROP,
     );
   }
 

@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import { addButton, addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
@@ -56,10 +56,7 @@ export function buildFreePropWindowPrefab(): Node {
   });
   win.labelBtn = watch.label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

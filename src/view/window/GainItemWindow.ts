@@ -14,6 +14,7 @@ import { Const } from "../../global/Const";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { ItemGoldContent } from "./content/ItemGoldContent";
+import { rewardForShowing } from "./RewardForShowing";
 
 /** The claim button beside the x2 button waits this long for A/B group B. */
 const CLAIM_DELAY_MS = 1500;
@@ -109,20 +110,17 @@ export class GainItemWindow extends WWindow {
 
   /** The x2 button: a rewarded ad; only its true answer doubles and closes, anything else leaves it open. */
   onClaimDoubleClick(): void {
-    if (!this.activeInHierarchy || this.hideing) return;
-    const run = this.mShowNo;
-    Game.instance.sdkPipeline.showReward(
-      (completed) => {
-        if (!completed) return;
-        if (run !== this.mShowNo || !this.isValid || !this.activeInHierarchy || this.hideing) {
-          console.log("[GainItemWindow],onClaimDoubleClick, the ad answered after its popup had gone");
-          return;
-        }
+    rewardForShowing(
+      this,
+      {
+        showing: () => this.mShowNo,
+        position: SDKConst.AD_PLAY_POS_GIFTBOX,
+        lateLog: "[GainItemWindow],onClaimDoubleClick, the ad answered after its popup had gone",
+      },
+      () => {
         this.mDouble = true;
         this.hide();
       },
-      this,
-      SDKConst.AD_PLAY_POS_GIFTBOX,
     );
   }
 

@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/core/Node";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { Layout } from "../../../engine/ui/Layout";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import { addButton, addIcon, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
 import { Colors } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
@@ -110,10 +110,7 @@ export function buildGainWindow(name: string, look: GainLook): Node {
   win.labelClaimNormal = normal.label;
   win.nodeBtns = btns;
 
-  const [show, hide] = popupClips("content", "dim", GAIN_DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("content", "dim", GAIN_DIM_OPACITY));
   return root;
 }
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
-import { tap } from "../../../engine/ui/testkit";
+import { press } from "../../../engine/ui/testkit";
 import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { User } from "../../data/User";
@@ -16,6 +16,7 @@ import { TileEvent } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
 import { UiArt } from "../prefab/UiArt";
 import { installFakeServices } from "../testing/fakeServices";
+import { designCanvas } from "../testing/windowKit";
 import { UICenter } from "../UICenter";
 import { GUIDE_VORN_WINDOW_PREFAB, Guide01Window } from "./Guide01Window";
 import { buildGuideVornWindowPrefab } from "./GuideVornWindowPrefab";
@@ -45,10 +46,6 @@ const heard = (from = 0, to = Number.POSITIVE_INFINITY) =>
   sounds.filter(([t]) => t >= from && t < to).map(([t, name]) => [tenths(t), name] as const);
 /** Whether the tile would report a touch that reached it. */
 const listening = (tile: Tile) => tile.tileFloor!.hasEventListener(Node.EventType.TOUCH_END);
-const press = (node: Node) => {
-  const p = node.worldPosition;
-  tap(p.x, p.y);
-};
 
 function open(step?: number, onClose?: () => void): Guide01Window {
   t0 = director.time;
@@ -67,9 +64,7 @@ beforeEach(() => {
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   const scene = new Scene("test");
   director.runScene(scene);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   scene.addChild(canvas);
   game.uiMgr.attach(canvas);
   game.uiMgr.preLoadRes.add("GuideVornWindow", {

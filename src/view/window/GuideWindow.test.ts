@@ -9,6 +9,7 @@ import { Game } from "../../Game";
 import { Const } from "../../global/Const";
 import { UiArt } from "../prefab/UiArt";
 import { installFakeServices } from "../testing/fakeServices";
+import { designCanvas } from "../testing/windowKit";
 import { GUIDE_WINDOW_PREFAB, GuideFingerDir, GuideId, GuideWindow } from "./GuideWindow";
 import { buildGuideWindowPrefab } from "./GuideWindowPrefab";
 
@@ -41,9 +42,7 @@ beforeEach(() => {
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   const scene = new Scene("test");
   director.runScene(scene);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   scene.addChild(canvas);
   game.uiMgr.attach(canvas);
   game.uiMgr.preLoadRes.add("GuideWindow", { path: GUIDE_WINDOW_PREFAB, instantiate: buildGuideWindowPrefab });

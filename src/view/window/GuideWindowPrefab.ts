@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Mask } from "../../../engine/ui/Mask";
-import { ClipAnimation, fadeClips } from "../../core/UI/WindowClips";
+import { attachClips, fadeClips } from "../../core/UI/WindowClips";
 import { addIcon, makeNode, windowRoot } from "../prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
@@ -42,10 +42,7 @@ export function buildGuideWindowPrefab(): Node {
   win.maskNode = hole;
   win.blackNode = cover;
   win.fingerNode = finger;
-  const [show, hide] = fadeClips("", 0.2, 0.15);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, fadeClips("", 0.2, 0.15));
   return root;
 }
 

@@ -7,10 +7,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
-import { Node } from "../../../engine/core/Node";
+import type { Node } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
-import { tap } from "../../../engine/ui/testkit";
-import { Emitter } from "../../core/global/Emitter";
+import { press, tap } from "../../../engine/ui/testkit";
 import { I18N } from "../../core/global/I18N";
 import { FieldMap } from "../../core/Table/Fields";
 import { Table } from "../../core/Table/TableBase";
@@ -22,11 +21,10 @@ import { User } from "../../data/User";
 import { Game } from "../../Game";
 import { TileManager } from "../../game/manager/TileManager";
 import { eTable } from "../../game/type/Enums";
-import { AudioMgr } from "../../global/AudioMgr";
 import { GameConfig } from "../../global/GameConfig";
 import { LogEvent } from "../../sdk/LogEvent";
-import { UiArt } from "../prefab/UiArt";
 import { installFakeServices } from "../testing/fakeServices";
+import { designCanvas, madeWindow, resetSharedUi } from "../testing/windowKit";
 import { UICenter } from "../UICenter";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
@@ -119,19 +117,14 @@ export interface LevelWindowOptions {
 export function setUpLevelWindows(options: LevelWindowOptions): LevelWindowFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  Emitter.clear();
-  Toast.reset();
-  UiArt.reset();
-  AudioMgr.reset();
+  resetSharedUi();
   installFakeServices();
   Game.resetForTest();
   const game = Game.create();
 
   const scene = new Scene("test");
   director.runScene(scene);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   scene.addChild(canvas);
   game.uiMgr.attach(canvas);
   for (const [name, build] of Object.entries(options.prefabs)) {
@@ -179,10 +172,7 @@ export function setUpLevelWindows(options: LevelWindowOptions): LevelWindowFixtu
       },
     },
     now: new Date(2026, 5, 10, 12, 0, 0).getTime(),
-    press(node) {
-      const p = node.worldPosition;
-      tap(p.x, p.y);
-    },
+    press,
     tapOutside() {
       tap(30, 30);
     },
@@ -190,9 +180,7 @@ export function setUpLevelWindows(options: LevelWindowOptions): LevelWindowFixtu
       director.advance(seconds);
     },
     window<T extends WWindow>(name: string): T {
-      const win = game.uiMgr.getWindow<T>(`prefab/${name}`);
-      if (!win) throw new Error(`${name} was never made`);
-      return win;
+      return madeWindow<T>(game.uiMgr, name);
     },
   };
 

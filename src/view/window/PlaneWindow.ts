@@ -1,17 +1,17 @@
 import type { Label } from "../../../engine/ui/Label";
 import { I18N } from "../../core/global/I18N";
 import { WWindow } from "../../core/UI/WWindow";
+import { creditProps } from "../../data/PropCredit";
 import { Game } from "../../Game";
 import { BoxOpenSystem, type Prop } from "../../game/BoxOpenSystem";
 import { ItemFromType, PropType } from "../../game/type/Enums";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { UICenter } from "../UICenter";
+import { rewardForShowing } from "./RewardForShowing";
 
 /** `sourceType` of the ad chest's analytics. */
 const SOURCE_AD_CHEST = 5;
-/** `currencyType` of coins in the analytics. */
-const CURRENCY_COINS = 1;
 
 type Completion = (rewarded: boolean) => void;
 
@@ -37,28 +37,8 @@ function creditChestPrizes(prizes: readonly Prop[]): void {
   const userData = Game.instance.userData;
   const level = userData.dotData?.currentLevel ?? 0;
   const gold = userData.goldData;
-  for (const prize of prizes) {
-    const count = prize.propNum;
-    switch (prize.propType) {
-      case PropType.PropGold:
-        gold.gold += count;
-        LogEvent.dotVirtualGain(level, count, SOURCE_AD_CHEST, gold.gold, CURRENCY_COINS);
-        break;
-      case PropType.PropUndo:
-        gold.propUndo += count;
-        LogEvent.dotPropLog(prize.propType, count, gold.propUndo, level, SOURCE_AD_CHEST);
-        break;
-      case PropType.PropAuto:
-        gold.propAuto += count;
-        LogEvent.dotPropLog(prize.propType, count, gold.propAuto, level, SOURCE_AD_CHEST);
-        break;
-      case PropType.PropRefresh:
-        gold.propRefresh += count;
-        LogEvent.dotPropLog(prize.propType, count, gold.propRefresh, level, SOURCE_AD_CHEST);
-        break;
-      default:
-        console.error("[PlaneWindow],creditChestPrizes, a prize of kind", prize.propType, "is not granted");
-    }
+  for (const prize of creditProps(gold, prizes, { level, source: SOURCE_AD_CHEST })) {
+    console.error("[PlaneWindow],creditChestPrizes, a prize of kind", prize.propType, "is not granted");
   }
   userData.goldData = gold;
   userData.saveData();
@@ -103,23 +83,20 @@ export class PlaneWindow extends WWindow {
 
   /** The watch button: a rewarded ad; true closes the chest and shows its prize, false leaves it open. */
   onFreeClaimClick(): void {
-    if (!this.activeInHierarchy || this.hideing) return;
-    const run = this.mShowNo;
-    Game.instance.sdkPipeline.showReward(
-      (completed) => {
-        if (!completed) return;
-        if (run !== this.mShowNo || !this.isValid || !this.activeInHierarchy || this.hideing) {
-          console.log("[PlaneWindow],onFreeClaimClick, the ad answered after its window had gone");
-          return;
-        }
+    rewardForShowing(
+      this,
+      {
+        showing: () => this.mShowNo,
+        position: SDKConst.AD_PLAY_POS_ADCHEST,
+        lateLog: "[PlaneWindow],onFreeClaimClick, the ad answered after its window had gone",
+      },
+      () => {
         this.mRewarded = true;
         this.toBack();
         const prizes = BoxOpenSystem.getPropList(1);
         creditChestPrizes(prizes);
         UICenter.openGainItemWindow(prizes, null, false, ItemFromType.FromChest);
       },
-      this,
-      SDKConst.AD_PLAY_POS_ADCHEST,
     );
   }
 

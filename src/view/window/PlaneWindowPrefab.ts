@@ -1,16 +1,6 @@
-import { type Node, NodeEvent } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
-import {
-  addButton,
-  addCloseButton,
-  addIcon,
-  addIconCount,
-  addLabel,
-  addPanel,
-  dimLayer,
-  windowRoot,
-} from "../prefab/Kit";
+import type { Node } from "../../../engine/core/Node";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
+import { addBackPopup, addButton, addIcon, addIconCount, addLabel, windowRoot } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
 import { Rotator } from "../prefab/Rotator";
@@ -37,13 +27,7 @@ export function buildPlaneWindowPrefab(): Node {
   root.active = false;
   const win = root.addComponent(PlaneWindow);
 
-  const dim = dimLayer(root);
-  dim.on(NodeEvent.TOUCH_END, () => win.toBack());
-
-  const { panel, title } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L40121" });
-  panel.addComponent(BlockInputEvents);
-  win.labelTitle = title!;
-  addCloseButton(panel, () => win.toBack());
+  const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L40121" });
 
   const rays = addIcon(panel, "fx_rays", { name: "rays", y: 110, width: 420, height: 420 }).node;
   rays.opacity = 170;
@@ -76,10 +60,7 @@ export function buildPlaneWindowPrefab(): Node {
   });
   win.label = watch.label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Graphics } from "../../../engine/ui/Graphics";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import type { UiFrame } from "../../global/ArtFrames";
 import { addCloseButton, addIcon, addLabel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
 import { DIM_OPACITY, FontSizes } from "../prefab/Look";
@@ -129,10 +129,7 @@ export function buildRedPacketWindowPrefab(): Node {
     bold: true,
   });
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

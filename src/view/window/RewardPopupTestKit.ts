@@ -9,13 +9,11 @@ import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { SpriteAtlas } from "../../../engine/assets/types";
 import { director, Scene } from "../../../engine/core/Director";
-import { Node } from "../../../engine/core/Node";
+import type { Node } from "../../../engine/core/Node";
 import { SpriteFrame } from "../../../engine/core/render";
-import { tap } from "../../../engine/ui/testkit";
+import { press, tap } from "../../../engine/ui/testkit";
 import { App } from "../../App";
-import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
-import { Toast } from "../../core/UI/Toast";
 import type { WWindow } from "../../core/UI/WWindow";
 import { Game } from "../../Game";
 import { BoxOpenSystem, type BoxRow } from "../../game/BoxOpenSystem";
@@ -26,6 +24,7 @@ import { type Headless, installHeadless } from "../../global/testing/headless";
 import { LogEvent } from "../../sdk/LogEvent";
 import { LoaderWindow } from "../LoaderWindow";
 import { UiArt } from "../prefab/UiArt";
+import { designCanvas, madeWindow, resetSharedUi } from "../testing/windowKit";
 import { buildFreePropWindowPrefab } from "./FreePropWindowPrefab";
 import { buildGainItemWindowPrefab } from "./GainItemWindowPrefab";
 import { buildGainRedPackageWindowPrefab } from "./GainRedPackageWindowPrefab";
@@ -94,19 +93,14 @@ function uiAtlas(): SpriteAtlas {
 export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopupFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  Emitter.clear();
-  Toast.reset();
-  UiArt.reset();
-  AudioMgr.reset();
+  resetSharedUi();
   const env = installHeadless({ kind: "browser" });
   App.resetForTest();
   Game.resetForTest();
   const game = Game.create();
 
   const scene = new Scene("Game");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   canvas.addComponent(App);
   scene.addChild(canvas);
   director.runScene(scene);
@@ -135,10 +129,7 @@ export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopup
     sounds: [],
     saves: [],
     ads: [],
-    press(node) {
-      const p = node.worldPosition;
-      tap(p.x, p.y);
-    },
+    press,
     tapOutside() {
       tap(10, 10);
     },
@@ -146,9 +137,7 @@ export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopup
       director.advance(seconds);
     },
     window<T extends WWindow>(name: string): T {
-      const win = game.uiMgr.getWindow<T>(`prefab/${name}`);
-      if (!win) throw new Error(`${name} was never made`);
-      return win;
+      return madeWindow<T>(game.uiMgr, name);
     },
     part(name, path) {
       const n = fx.window(name).node.find(path);

@@ -1,17 +1,6 @@
-import { type Node, NodeEvent } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
-import {
-  addButton,
-  addCloseButton,
-  addIcon,
-  addLabel,
-  addPanel,
-  addRichText,
-  dimLayer,
-  makeNode,
-  windowRoot,
-} from "../prefab/Kit";
+import type { Node } from "../../../engine/core/Node";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
+import { addBackPopup, addButton, addIcon, addLabel, addRichText, makeNode, windowRoot } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
@@ -38,13 +27,7 @@ export function buildStarGiftWindowPrefab(): Node {
   root.active = false;
   const win = root.addComponent(StarGiftWindow);
 
-  const dim = dimLayer(root);
-  dim.on(NodeEvent.TOUCH_END, () => win.toBack());
-
-  const { panel, title } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L30003" });
-  panel.addComponent(BlockInputEvents);
-  win.labelTitle = title!;
-  addCloseButton(panel, () => win.toBack());
+  const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L30003" });
 
   addIcon(panel, "icon_chest", { name: "chest", y: 140, width: 200, height: 200 });
   const progress = makeNode("progress", panel, { y: -10, width: 300, height: 90 });
@@ -77,10 +60,7 @@ export function buildStarGiftWindowPrefab(): Node {
   });
   win.labelContinue = next.label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

@@ -3,7 +3,7 @@ import { SpriteAtlas } from "../../../engine/assets/types";
 import type { Node } from "../../../engine/core/Node";
 import type { SpriteFrame } from "../../../engine/core/render";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { box, tap } from "../../../engine/ui/testkit";
+import { box, press } from "../../../engine/ui/testkit";
 import { I18N } from "../../core/global/I18N";
 import { type EnergyFixture, setUpEnergy } from "../../data/EnergyTestKit";
 import { StrengthTools } from "../../data/StrengthTools";
@@ -56,11 +56,6 @@ function open(...args: [boolean?, boolean?, boolean?, number?]): StrengthWindow 
 
 function texts(bar: StrengthWindow): string[] {
   return [bar.labelGold, bar.labelPhysic, bar.labelPhysicCd, bar.labelDiamond, bar.labelCurrency].map((l) => l.string);
-}
-
-function press(node: Node): void {
-  const p = node.worldPosition;
-  tap(p.x, p.y);
 }
 
 describe("the currency bar", () => {

@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/core/Node";
 import { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import { Widget } from "../../../engine/ui/Widget";
-import { ClipAnimation, fadeClips } from "../../core/UI/WindowClips";
+import { attachClips, fadeClips } from "../../core/UI/WindowClips";
 import { SiblingIndexType } from "../../core/UI/WWindow";
 import type { UiFrame } from "../../global/ArtFrames";
 import { BtnLightEff } from "../BtnLightEff";
@@ -171,10 +171,7 @@ export function buildStrengthWindowPrefab(): Node {
   light.image = addIcon(effect, "fx_sparkle", { name: "image", width: 36, height: 36 }).node;
   win.RpEffectNode = effect;
 
-  const [show, hide] = fadeClips("bar", 0.2, 0.2);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, fadeClips("bar", 0.2, 0.2));
   return root;
 }
 

@@ -1,6 +1,6 @@
 import { type Node, NodeEvent } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import { addButton, addLabel, addPanel, dimLayer, windowRoot } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { registerWindowPrefab } from "../prefab/Prefabs";
@@ -64,10 +64,7 @@ export function buildSuspendWindowPrefab(): Node {
     ...button,
   }).label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

@@ -3,7 +3,6 @@ import { runtime } from "../../../engine/core/runtime";
 import type { Label } from "../../../engine/ui/Label";
 import { I18N } from "../../core/global/I18N";
 import { TableHelper } from "../../core/Table/TableHelper";
-import { Toast } from "../../core/UI/Toast";
 import { WWindow } from "../../core/UI/WWindow";
 import { MathUtil } from "../../core/util/MathUtil";
 import { Game } from "../../Game";
@@ -14,6 +13,7 @@ import { GameConfig } from "../../global/GameConfig";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { UICenter } from "../UICenter";
+import { payCoins } from "./CoinPayment";
 
 /** Tiles a revive takes back from the tray. */
 const REVIVE_UNDOS = 3;
@@ -70,16 +70,8 @@ export class TileFailWindow extends WWindow {
 
   onReviveCoinClick(): void {
     if (this.hideing) return;
+    if (!payCoins(GameConfig.ReviveCost)) return;
     const userData = Game.instance.userData;
-    const gold = userData.goldData;
-    if (gold.gold < GameConfig.ReviveCost) {
-      Toast.showWith(I18N.get("L858") ?? "");
-      UICenter.openShopWindow();
-      return;
-    }
-    gold.gold -= GameConfig.ReviveCost;
-    userData.goldData = gold;
-    userData.saveData();
     LogEvent.dotVirtualGainUse(
       1,
       GameConfig.ReviveCost,
@@ -88,7 +80,7 @@ export class TileFailWindow extends WWindow {
       GameConfig.ReviveCost,
       0,
       REVIVE_SOURCE,
-      gold.gold,
+      userData.goldData.gold,
       COIN_CURRENCY,
     );
     this.hide();

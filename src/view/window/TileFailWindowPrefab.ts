@@ -1,15 +1,13 @@
 import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { Sprite } from "../../../engine/ui/Sprite";
-import { I18N } from "../../core/global/I18N";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import {
   addButton,
   addCloseButton,
   addIcon,
   addLabel,
   addPanel,
-  addTitleRibbon,
+  addTitlePicture,
   dimLayer,
   makeNode,
   windowRoot,
@@ -23,17 +21,6 @@ export const TILE_FAIL_WINDOW_PREFAB = "prefab/TileFailWindow";
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 780;
-
-/** The language's "failed" ribbon picture, or a blank ribbon without one. */
-function titlePicture(panel: Node): void {
-  const picture = I18N.getSpriteFrame("title_fail");
-  if (!picture) {
-    addTitleRibbon(panel);
-    return;
-  }
-  const n = makeNode("title", panel, { y: panel.height / 2 + 10, width: 560, height: 150 });
-  n.addComponent(Sprite).spriteFrame = picture;
-}
 
 /**
  * TileFailWindow (design size; no way out but its buttons)
@@ -57,7 +44,7 @@ export function buildTileFailWindowPrefab(): Node {
 
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
   panel.addComponent(BlockInputEvents);
-  titlePicture(panel);
+  addTitlePicture(panel, "title_fail");
   addCloseButton(panel, () => win.onCloseClick(), { x: PANEL_WIDTH / 2 - 20, y: PANEL_HEIGHT / 2 + 20 });
 
   win.labelLevel = addLabel(panel, {
@@ -110,10 +97,7 @@ export function buildTileFailWindowPrefab(): Node {
     height: 106,
   }).label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

@@ -2,15 +2,14 @@ import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { I18N } from "../../core/global/I18N";
-import { ClipAnimation, popupClips } from "../../core/UI/WindowClips";
+import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import {
   addButton,
   addIcon,
   addLabel,
   addPanel,
   addRichText,
-  addTitleRibbon,
+  addTitlePicture,
   dimLayer,
   makeNode,
   windowRoot,
@@ -24,17 +23,6 @@ export const TILE_WIN_WINDOW_PREFAB = "prefab/TileWinWindow";
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 840;
-
-/** The title picture of the current language ("title_win"), or a blank ribbon without one. */
-function titlePicture(panel: Node, frame: "title_win" | "title_fail"): void {
-  const picture = I18N.getSpriteFrame(frame);
-  if (!picture) {
-    addTitleRibbon(panel);
-    return;
-  }
-  const n = makeNode("title", panel, { y: panel.height / 2 + 10, width: 560, height: 150 });
-  n.addComponent(Sprite).spriteFrame = picture;
-}
 
 /** A burst of sparkles around a star, started by the window. */
 function sparkles(parent: Node): Node {
@@ -97,7 +85,7 @@ export function buildTileWinWindowPrefab(): Node {
 
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
   panel.addComponent(BlockInputEvents);
-  titlePicture(panel, "title_win");
+  addTitlePicture(panel, "title_win");
   win.label = addLabel(panel, {
     name: "label",
     y: PANEL_HEIGHT / 2 - 95,
@@ -179,10 +167,7 @@ export function buildTileWinWindowPrefab(): Node {
     height: 116,
   }).label;
 
-  const [show, hide] = popupClips("panel", "dim", DIM_OPACITY);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;
 }
 

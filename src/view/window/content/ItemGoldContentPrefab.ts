@@ -1,6 +1,9 @@
 import type { Prefab } from "../../../../engine/assets/types";
+import type { Component } from "../../../../engine/core/Component";
 import type { Node } from "../../../../engine/core/Node";
 import type { Label } from "../../../../engine/ui/Label";
+import type { Sprite } from "../../../../engine/ui/Sprite";
+import type { UiFrame } from "../../../global/ArtFrames";
 import { addIcon, addLabel, makeNode } from "../../prefab/Kit";
 import { Colors, FontSizes } from "../../prefab/Look";
 import { Shapes, skin } from "../../prefab/UiArt";
@@ -39,6 +42,42 @@ export function rewardCellFrame(name: string): { cell: Node; bg: Node; label: La
   return { cell, bg, label };
 }
 
+/** The component of a reward cell: it shows the count and the picture. */
+interface CellContent extends Component {
+  label: Label | null;
+  icon: Sprite | null;
+}
+
+export interface RewardCellParts<T> {
+  cell: Node;
+  content: T;
+  icon: Sprite;
+}
+
+/**
+ * A reward cell made with its component `kind`: the frame above, the picture `frame` (node `iconName`,
+ * `iconSize` square) over the cream square, and the count drawn over the picture; the component is linked to
+ * the count and the picture.
+ */
+export function rewardCell<T extends CellContent>(
+  name: string,
+  kind: new () => T,
+  o: { frame: UiFrame; iconName?: string; iconSize: number },
+): RewardCellParts<T> {
+  const { cell, label } = rewardCellFrame(name);
+  const content = cell.addComponent(kind);
+  content.label = label;
+  const icon = addIcon(cell, o.frame, {
+    name: o.iconName ?? "icon",
+    y: REWARD_ICON_Y,
+    width: o.iconSize,
+    height: o.iconSize,
+  });
+  content.icon = icon;
+  label.node.setSiblingIndex(cell.childrenCount);
+  return { cell, content, icon };
+}
+
 /**
  * ItemGoldContent (coins, vouchers, energy)
  * ├── bg
@@ -46,17 +85,11 @@ export function rewardCellFrame(name: string): { cell: Node; bg: Node; label: La
  * └── label   "x" + amount
  */
 export function buildItemGoldContentPrefab(): Node {
-  const { cell, label } = rewardCellFrame("ItemGoldContent");
-  const content = cell.addComponent(ItemGoldContent);
-  content.label = label;
-  content.icon = addIcon(cell, "icon_coin", {
-    name: "icon",
-    y: REWARD_ICON_Y,
-    width: GOLD_ICON_SIZE,
-    height: GOLD_ICON_SIZE,
+  const { cell, content } = rewardCell("ItemGoldContent", ItemGoldContent, {
+    frame: "icon_coin",
+    iconSize: GOLD_ICON_SIZE,
   });
   content.iconFrames = ["icon_coin", "icon_voucher", "icon_energy"];
-  label.node.setSiblingIndex(cell.childrenCount);
   return cell;
 }
 

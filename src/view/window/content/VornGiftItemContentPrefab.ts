@@ -1,7 +1,6 @@
 import type { Prefab } from "../../../../engine/assets/types";
 import type { Node } from "../../../../engine/core/Node";
-import { addIcon } from "../../prefab/Kit";
-import { REWARD_ICON_Y, rewardCellFrame } from "./ItemGoldContentPrefab";
+import { rewardCell } from "./ItemGoldContentPrefab";
 import { VornGiftItemContent } from "./VornGiftItemContent";
 
 /**
@@ -11,12 +10,12 @@ import { VornGiftItemContent } from "./VornGiftItemContent";
  * └── label      "+" + count
  */
 export function buildVornGiftItemContentPrefab(): Node {
-  const { cell, label } = rewardCellFrame("VornGiftItemContent");
-  const content = cell.addComponent(VornGiftItemContent);
-  content.label = label;
-  content.icon = addIcon(cell, "icon_gift", { name: "iconNode", y: REWARD_ICON_Y, width: 100, height: 100 });
-  content.iconNode = content.icon.node;
-  label.node.setSiblingIndex(cell.childrenCount);
+  const { cell, content, icon } = rewardCell("VornGiftItemContent", VornGiftItemContent, {
+    frame: "icon_gift",
+    iconName: "iconNode",
+    iconSize: 100,
+  });
+  content.iconNode = icon.node;
   return cell;
 }
 

@@ -7,21 +7,19 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { director, Scene } from "../../../../engine/core/Director";
-import { Node } from "../../../../engine/core/Node";
+import type { Node } from "../../../../engine/core/Node";
 import { runtime } from "../../../../engine/core/runtime";
-import { tap } from "../../../../engine/ui/testkit";
+import { press } from "../../../../engine/ui/testkit";
 import { App } from "../../../App";
-import { Emitter } from "../../../core/global/Emitter";
 import { I18N } from "../../../core/global/I18N";
 import { Toast } from "../../../core/UI/Toast";
 import type { ServerUser } from "../../../data/ServerUser";
 import { User } from "../../../data/User";
 import { Game } from "../../../Game";
-import { AudioMgr } from "../../../global/AudioMgr";
 import { LocalServer } from "../../../global/server/LocalServer";
 import { LogEvent } from "../../../sdk/LogEvent";
-import { UiArt } from "../../prefab/UiArt";
 import { installFakeServices } from "../../testing/fakeServices";
+import { designCanvas, resetSharedUi } from "../../testing/windowKit";
 import { type LevelResultItem, UICenter } from "../../UICenter";
 import { GuideWindow } from "../GuideWindow";
 import { StrengthWindow } from "../StrengthWindow";
@@ -120,10 +118,7 @@ const RECORDED = [
 export function setUpLobby(): LobbyFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  Emitter.clear();
-  Toast.reset();
-  UiArt.reset();
-  AudioMgr.reset();
+  resetSharedUi();
   resetLobbyLinks();
   App.resetForTest();
   installFakeServices();
@@ -137,9 +132,7 @@ export function setUpLobby(): LobbyFixture {
 
   const scene = new Scene("test");
   director.runScene(scene);
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  const canvas = designCanvas();
   scene.addChild(canvas);
   canvas.addComponent(App);
   game.uiMgr.preLoadRes.add("MainWindow", { path: "prefab/MainWindow", instantiate: buildMainWindowPrefab });
@@ -165,10 +158,7 @@ export function setUpLobby(): LobbyFixture {
       if (!win) throw new Error("the lobby was not made");
       return win;
     },
-    press(node) {
-      const p = node.worldPosition;
-      tap(p.x, p.y);
-    },
+    press,
     settle(seconds = 0.6) {
       director.advance(seconds);
     },

@@ -2,7 +2,7 @@ import type { Node } from "../../../../engine/core/Node";
 import { Button } from "../../../../engine/ui/Button";
 import { Layout } from "../../../../engine/ui/Layout";
 import { Widget } from "../../../../engine/ui/Widget";
-import { ClipAnimation, fadeClips } from "../../../core/UI/WindowClips";
+import { attachClips, fadeClips } from "../../../core/UI/WindowClips";
 import type { UiFrame } from "../../../global/ArtFrames";
 import { addIcon, makeNode, windowRoot } from "../../prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../prefab/Look";
@@ -75,10 +75,7 @@ export function buildMainWindowPrefab(): Node {
   );
   win.mainToggles = buildBottomBar(root, BOTTOM_BAR_Y);
 
-  const [show, hide] = fadeClips("", 0.2, 0.2);
-  root.addComponent(ClipAnimation).addClip(show).addClip(hide);
-  win.showClip = show;
-  win.hideClip = hide;
+  attachClips(root, win, fadeClips("", 0.2, 0.2));
   return root;
 }
 

@@ -1,15 +1,13 @@
 import { MathUtil } from "../../../core/util/MathUtil";
+import { creditProps } from "../../../data/PropCredit";
 import { Game } from "../../../Game";
 import { BoxOpenSystem, type Prop } from "../../../game/BoxOpenSystem";
-import { ItemFromType, PropType } from "../../../game/type/Enums";
+import { ItemFromType } from "../../../game/type/Enums";
 import { GameConfig } from "../../../global/GameConfig";
-import { LogEvent } from "../../../sdk/LogEvent";
 import { UICenter } from "../../UICenter";
 
 /** `sourceType` of the analytics of a home-page gift. */
 const SOURCE_HOME_GIFT = 4;
-/** `currencyType` of coins in the analytics. */
-const CURRENCY_COINS = 1;
 
 /**
  * Credits chest prizes (doubled after an ad) into the coins-and-props record, with their analytics, and
@@ -20,29 +18,8 @@ export function gainProp(prizes: readonly Prop[], doubled: boolean): void {
   const userData = Game.instance.userData;
   const level = userData.serverUser?.LvRwd?.This ?? 0;
   const gold = userData.goldData;
-  for (const prize of prizes) {
-    const amount = prize.propNum * (doubled ? 2 : 1);
-    switch (prize.propType) {
-      case PropType.PropGold:
-        gold.gold += amount;
-        LogEvent.dotVirtualGain(level, amount, SOURCE_HOME_GIFT, gold.gold, CURRENCY_COINS);
-        break;
-      case PropType.PropUndo:
-        gold.propUndo += amount;
-        LogEvent.dotPropLog(prize.propType, amount, gold.propUndo, level, SOURCE_HOME_GIFT);
-        break;
-      case PropType.PropAuto:
-        gold.propAuto += amount;
-        LogEvent.dotPropLog(prize.propType, amount, gold.propAuto, level, SOURCE_HOME_GIFT);
-        break;
-      case PropType.PropRefresh:
-        gold.propRefresh += amount;
-        LogEvent.dotPropLog(prize.propType, amount, gold.propRefresh, level, SOURCE_HOME_GIFT);
-        break;
-      default:
-        console.log("[],propType error", prize.propType);
-    }
-  }
+  const refused = creditProps(gold, prizes, { level, source: SOURCE_HOME_GIFT, times: doubled ? 2 : 1 });
+  for (const prize of refused) console.log("[],propType error", prize.propType);
   userData.goldData = gold;
 }
 
