@@ -179,3 +179,124 @@ export async function saveScreen(page, name) {
 export async function waitForHidden(page, pathOrName, timeout = 5000) {
   await page.waitForFunction((k) => window.__inspect.find(k)?.activeInHierarchy !== true, pathOrName, { timeout });
 }
+
+// ---- playing a level through real clicks ------------------------------------------------------------------
+
+export const BOARD = "Stage/tileContainer/";
+export const TRAY = "Stage/bottomArea/";
+
+/** The tiles on the board; a tile is free when its shade (the `mask` child) is hidden. */
+export function boardTiles(page) {
+  return page.evaluate((b) => {
+    const list = window.__inspect();
+    const byPath = new Map(list.map((n) => [n.path, n]));
+    return list
+      .filter((n) => n.path.startsWith(b) && n.components.includes("Tile") && n.activeInHierarchy)
+      .map((n) => ({ name: n.name, bounds: n.bounds, free: byPath.get(`${n.path}/mask`)?.active === false }));
+  }, BOARD);
+}
+
+/** Waits until the board holds `count` tiles and none is in the tray (a level has just been built). */
+export async function waitForBoard(page, count, timeout = 10_000) {
+  await page.waitForFunction(
+    ([b, t, n]) => {
+      const tiles = window.__inspect().filter((x) => x.components.includes("Tile") && x.activeInHierarchy);
+      return tiles.filter((x) => x.path.startsWith(b)).length === n && !tiles.some((x) => x.path.startsWith(t));
+    },
+    [BOARD, TRAY, count],
+    { timeout },
+  );
+}
+
+/** Each board tile's picture, as a number shared by the tiles that show the same frame (rendered alone). */
+export async function tilePictures(page) {
+  const ids = new Map();
+  const of = new Map();
+  for (const t of await boardTiles(page)) {
+    const shot = await page.evaluate((p) => window.__inspect.capture(p), `${BOARD}${t.name}/sprite`);
+    if (!ids.has(shot.png)) ids.set(shot.png, ids.size);
+    of.set(t.name, ids.get(shot.png));
+  }
+  return of;
+}
+
+/** The tray as the player expects it after a tap: the tile joins right after its own kind, or at the end; three
+ *  alike side by side leave. */
+export function trayAfterTap(tray, name, picture) {
+  let at = tray.length;
+  let seen = false;
+  for (let i = 0; i < tray.length; i++) {
+    if (tray[i].picture === picture) seen = true;
+    else if (seen) {
+      at = i;
+      break;
+    }
+  }
+  const placed = [...tray.slice(0, at), { name, picture }, ...tray.slice(at)];
+  const out = [];
+  for (let i = 0; i < placed.length; i++) {
+    const run = placed.slice(i, i + 3);
+    if (run.length === 3 && run.every((t) => t.picture === picture)) i += 2;
+    else out.push(placed[i]);
+  }
+  return out;
+}
+
+/** The tray tiles left to right, and whether each rests on its slot (slot k for the k-th tile). */
+export function trayTiles(page) {
+  return page.evaluate((t) => {
+    const list = window.__inspect();
+    const slots = new Map();
+    for (const n of list) {
+      const m = /\/selectedBg\/slot(\d)$/.exec(n.path);
+      if (m && n.path.startsWith(t)) slots.set(Number(m[1]), n.bounds);
+    }
+    const tiles = list
+      .filter((n) => n.path.startsWith(t) && n.components.includes("Tile"))
+      .sort((a, b) => a.bounds.x - b.bounds.x);
+    const near = (a, b) => !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.w - b.w) < 0.5;
+    return { names: tiles.map((n) => n.name), resting: tiles.every((n, k) => near(n.bounds, slots.get(k))) };
+  }, TRAY);
+}
+
+/** Clicks a free tile and waits until the tray has settled as the rule says; answers the new tray. */
+export async function tapTile(page, tile, tray, pictureOf) {
+  const c = centre(tile.bounds);
+  await page.mouse.click(c.x, c.y);
+  const next = trayAfterTap(tray, tile.name, pictureOf.get(tile.name));
+  const want = next.map((t) => t.name).join(",");
+  const until = Date.now() + 5000;
+  for (;;) {
+    const now = await trayTiles(page);
+    if (now.resting && now.names.join(",") === want) break;
+    if (Date.now() > until) {
+      throw new Error(
+        `after tapping ${tile.name} the tray shows [${now.names}] (resting ${now.resting}), not [${want}]`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
+  assert(!(await boardTiles(page)).some((t) => t.name === tile.name), `${tile.name} is still on the board`);
+  return next;
+}
+
+/**
+ * Empties a board whose pictures come in threes by clicking free tiles, preferring one whose picture the tray
+ * already holds most of (so triples form early); `onTap(k)` runs after the k-th tap. Answers the tap count.
+ */
+export async function clearBoard(page, pictureOf, slots, onTap = async () => {}) {
+  let tray = [];
+  let taps = 0;
+  for (let left = await boardTiles(page); left.length > 0; left = await boardTiles(page)) {
+    const free = left.filter((t) => t.free);
+    assert(free.length > 0, `no free tile among ${left.map((t) => t.name)}`);
+    const held = (t) => tray.filter((x) => x.picture === pictureOf.get(t.name)).length;
+    const pick = free.reduce((best, t) => (held(t) > held(best) ? t : best), free[0]);
+    tray = await tapTile(page, pick, tray, pictureOf);
+    taps++;
+    assert(tray.length < slots, `the tray filled: [${tray.map((t) => t.name)}]`);
+    await onTap(taps);
+  }
+  assert(tray.length === 0, `the board is empty but the tray holds [${tray.map((t) => t.name)}]`);
+  return taps;
+}

@@ -1,0 +1,278 @@
+// Lobby frame benchmark: the real game, started in headless Chromium against the stand-in server and logged
+// in to its lobby, then driven frame by frame as bench/run.mjs drives the tile scene: each frame's main-thread
+// time of our update, the scene sync and Pixi's render call (no GPU read-back), with the JS heap's growth.
+// The lobby is a new player's, as it first shows: the currency bar over it and the pointer hint bouncing over
+// the start button. Figures, not a pass/fail test.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { launchChromium } from "../e2e/support.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
+const WARMUP = 120;
+// Headless Chromium draws this page at about 20 frames a second in software: a round takes about 40 s.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const LOADING = "LoadingWindow";
+const LOBBY = "UIRoot/UINormal/MainWindow";
+const POINTER = "UIRoot/UINormal/GuideWindow";
+
+/**
+ * The page: the game's browser start (as src/main.ts starts it) keeping hold of its web app, plus a driver
+ * that stops the app's own loop and steps it, timing the frame's three parts.
+ */
+function pageSource(dir) {
+  const at = (file) => JSON.stringify(relative(dir, join(root, file)).split("\\").join("/"));
+  return `
+import { assets } from ${at("engine/assets/loader.ts")};
+import { director } from ${at("engine/core/Director.ts")};
+import { WebApp } from ${at("engine/web/app.ts")};
+import { WebAssetBackend } from ${at("engine/web/assets.ts")};
+import { WebAudioPlayer } from ${at("engine/web/audio.ts")};
+import { NOTO_SANS_SC } from ${at("engine/web/fonts.ts")};
+import { WebPlatform } from ${at("engine/web/platform.ts")};
+import { boot, engineAudio, engineResources } from ${at("src/boot.ts")};
+
+const heap = () => performance.memory?.usedJSHeapSize ?? Number.NaN;
+
+async function main() {
+  const platform = new WebPlatform();
+  const audio = new WebAudioPlayer();
+  assets.use(new WebAssetBackend({ audio }));
+  for (const path of ["font/in", "font/en_US", "font/zh_CN"]) assets.registerFont(path, NOTO_SANS_SC);
+  await assets.load("font/in", "font");
+  const app = await WebApp.start({ director, lifecycle: platform.lifecycle, audio, inspect: true });
+  boot({ audio: engineAudio(audio), resources: engineResources });
+
+  /** Stops the app's loop, steps warmup + frames frames of 1/60 s, each timed in its parts; then runs again. */
+  function run(frames, warmup) {
+    app.stop();
+    const total = new Float64Array(frames);
+    const parts = { tick: new Float64Array(frames), sync: new Float64Array(frames), render: new Float64Array(frames) };
+    return new Promise((done) => {
+      let n = 0;
+      let heapBefore = 0;
+      let last = 0;
+      let allocated = 0;
+      const frame = () => {
+        if (n === warmup) {
+          globalThis.gc?.();
+          heapBefore = heap();
+          last = heapBefore;
+        }
+        const t0 = performance.now();
+        director.tick(1 / 60);
+        const t1 = performance.now();
+        app.scene.sync(director.roots());
+        const t2 = performance.now();
+        app.renderer.render(app.stage);
+        const t3 = performance.now();
+        if (n >= warmup) {
+          const i = n - warmup;
+          total[i] = t3 - t0;
+          parts.tick[i] = t1 - t0;
+          parts.sync[i] = t2 - t1;
+          parts.render[i] = t3 - t2;
+          const h = heap();
+          if (h > last) allocated += h - last;
+          last = h;
+        }
+        n++;
+        if (n < warmup + frames) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        app.run();
+        done({
+          renderer: app.rendererName,
+          times: [...total],
+          parts: { tick: [...parts.tick], sync: [...parts.sync], render: [...parts.render] },
+          heapBefore,
+          heapAfter: heap(),
+          allocated,
+          gcExposed: typeof globalThis.gc === "function",
+          isolated: globalThis.crossOriginIsolated === true,
+          nodes: window.__inspect().length,
+          shown: window.__inspect().filter((x) => x.activeInHierarchy).length,
+        });
+      };
+      requestAnimationFrame(frame);
+    });
+  }
+  window.__lobbyBench = { run };
+  document.documentElement.dataset.ready = "1";
+}
+
+main().catch((e) => {
+  console.error("[bench] start-up failed:", e);
+  document.documentElement.dataset.failed = String(e?.message ?? e);
+});
+`;
+}
+
+const HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no" />
+    <title>lobby bench</title>
+    <link rel="icon" href="data:," />
+    <style>html, body { margin: 0; overflow: hidden; background: #14141f; }</style>
+  </head>
+  <body>
+    <script type="module" src="./main.ts"></script>
+  </body>
+</html>
+`;
+
+async function buildPage(outDir) {
+  const dir = mkdtempSync(join(tmpdir(), "bench-lobby-src-"));
+  try {
+    writeFileSync(join(dir, "index.html"), HTML);
+    writeFileSync(join(dir, "main.ts"), pageSource(dir));
+    const { build } = await import("vite");
+    // The game's own build settings (its settings constant, kept names), over this page.
+    await build({
+      configFile: join(root, "vite.config.ts"),
+      root: dir,
+      publicDir: join(root, "assets"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function startServer(distDir) {
+  const { register } = await import("tsx/esm/api");
+  register();
+  const { startServer: start } = await import(pathToFileURL(join(root, "server", "main.ts")).href);
+  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
+  const running = await start({ port: 0, dataDir, distDir, log: () => {} });
+  return {
+    url: running.url,
+    close: async () => {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The page's document gets the cross-origin isolation headers, which give it a fine-grained clock. */
+async function isolate(context) {
+  await context.route("**/*", async (route) => {
+    if (route.request().resourceType() !== "document") return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: {
+        ...response.headers(),
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
+    });
+  });
+}
+
+async function click(page, path) {
+  const b = await page.evaluate((k) => window.__inspect.find(k).bounds, path);
+  await page.mouse.click(b.x + b.w / 2, b.y + b.h / 2);
+}
+
+async function waitShown(page, path, timeout = 30_000) {
+  await page.waitForFunction((k) => window.__inspect?.find(k)?.activeInHierarchy === true, path, { timeout });
+}
+
+const waitHidden = (page, path) =>
+  page.waitForFunction((k) => window.__inspect.find(k)?.activeInHierarchy !== true, path, { timeout: 5000 });
+
+/** A new player's lobby: the login button, then the lobby with the pointer hint over the start button. */
+async function newPlayerLobby(page, url) {
+  await page.goto(url);
+  await waitShown(page, `${LOADING}/btnWxLogin`);
+  await page.waitForTimeout(300);
+  await click(page, `${LOADING}/btnWxLogin`);
+  await waitShown(page, LOBBY);
+  await waitHidden(page, LOADING);
+  await waitShown(page, POINTER, 5000);
+  await page.waitForTimeout(1000);
+}
+
+function stats(r) {
+  const q = (list, p) => {
+    const t = [...list].sort((a, b) => a - b);
+    return t[Math.min(t.length - 1, Math.floor(p * t.length))];
+  };
+  return {
+    renderer: r.renderer,
+    median: q(r.times, 0.5),
+    p95: q(r.times, 0.95),
+    max: q(r.times, 1),
+    parts: Object.fromEntries(Object.entries(r.parts).map(([k, v]) => [k, { median: q(v, 0.5), p95: q(v, 0.95) }])),
+    growth: r.heapAfter - r.heapBefore,
+    perFrame: r.allocated / r.times.length,
+    gc: r.gcExposed,
+    isolated: r.isolated,
+    nodes: r.nodes,
+    shown: r.shown,
+  };
+}
+
+function show(name, s, medians) {
+  const ms = (v) => `${v.toFixed(3)} ms`;
+  const kb = (b) => (Number.isFinite(b) ? `${(b / 1024).toFixed(1)} KiB` : "n/a");
+  const p = s.parts;
+  console.log(`\n${name} (${s.renderer}; ${s.shown} of ${s.nodes} nodes shown)`);
+  console.log(`  frame          median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}`);
+  console.log(`  update         median ${ms(p.tick.median)}  p95 ${ms(p.tick.p95)}`);
+  console.log(`  scene sync     median ${ms(p.sync.median)}  p95 ${ms(p.sync.p95)}`);
+  console.log(`  Pixi render    median ${ms(p.render.median)}  p95 ${ms(p.render.p95)}`);
+  console.log(
+    `  heap end-start ${kb(s.growth)}  allocated ${Number.isFinite(s.perFrame) ? s.perFrame.toFixed(0) : "n/a"} B/frame` +
+      `${s.gc ? "" : " (gc() not exposed)"}`,
+  );
+  console.log(`  frame medians of the rounds: ${medians.map((m) => m.toFixed(3)).join(", ")} ms`);
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), "bench-lobby-"));
+  mkdirSync(out, { recursive: true });
+  try {
+    await buildPage(out);
+    const server = await startServer(out);
+    const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
+    const runs = [];
+    try {
+      for (let round = 0; round < ROUNDS; round++) {
+        const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+        await isolate(context);
+        const page = await context.newPage();
+        page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+        await newPlayerLobby(page, server.url);
+        runs.push(stats(await page.evaluate(([f, w]) => window.__lobbyBench.run(f, w), [FRAMES, WARMUP])));
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    // The round with the median median stands for the lobby, as in the tile-scene benchmark.
+    const pick = [...runs].sort((a, b) => a.median - b.median)[runs.length >> 1];
+    console.log(`\n${FRAMES} frames after ${WARMUP} warm-up, ${ROUNDS} rounds, each a new player's first lobby`);
+    if (!runs[0].isolated) console.log("(the page was not cross-origin isolated: the clock is coarse)");
+    show(
+      "lobby, currency bar and pointer hint",
+      pick,
+      runs.map((r) => r.median),
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(`bench: ${e?.stack ?? e}`);
+  process.exitCode = 1;
+});
