@@ -73,7 +73,21 @@ export class WebAssetBackend implements AssetBackend {
     return { id, url, width: bitmap.width, height: bitmap.height, source };
   }
 
-  async loadFont(family: string, sources: readonly FontSource[]): Promise<void> {
+  /** Font files already loaded, by URL: several font paths may name one family and its files. */
+  private readonly fontLoads = new Map<string, Promise<void>>();
+
+  loadFont(family: string, sources: readonly FontSource[]): Promise<void> {
+    const key = `${family}\n${sources.map((s) => s.url).join("\n")}`;
+    let load = this.fontLoads.get(key);
+    if (!load) {
+      load = this.loadFontFaces(family, sources);
+      load.catch(() => this.fontLoads.delete(key));
+      this.fontLoads.set(key, load);
+    }
+    return load;
+  }
+
+  private async loadFontFaces(family: string, sources: readonly FontSource[]): Promise<void> {
     const faces = sources.map(
       (s) =>
         new FontFace(family, `url(${JSON.stringify(this.url(s.url))})`, {

@@ -1,5 +1,8 @@
 import type { HttpClient, HttpOutcome, HttpRequest, HttpTransfer } from "../platform/http";
 
+/** Browsers carry at most 64 KiB of keep-alive bodies at once; stay well below it. */
+const KEEPALIVE_LIMIT = 48 * 1024;
+
 /** The fetch this backend calls; injectable so a page or a test can route it. */
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -26,6 +29,8 @@ export class FetchHttpClient implements HttpClient {
       headers: { ...request.headers },
       body: method === "GET" ? undefined : request.body,
       signal: controller?.signal,
+      // A small request outlives the page, so the save sent as the page is hidden or closed still arrives.
+      keepalive: (request.body?.length ?? 0) < KEEPALIVE_LIMIT,
     };
     // Everything runs behind a resolved promise, so no outcome is delivered inside `send`, even when fetch is
     // missing or throws before it returns.
