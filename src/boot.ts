@@ -16,6 +16,7 @@ import {
 } from "./global/Services";
 import { registerCorePrefabs } from "./view/prefab/CorePrefabs";
 import { registerAddGridWindowPrefab } from "./view/window/AddGridWindowPrefab";
+import { registerDayGiftWindowPrefab } from "./view/window/DayGiftWindowPrefab";
 import { registerEnterGameWindowPrefab } from "./view/window/EnterGameWindowPrefab";
 import { registerFreePropWindowPrefab } from "./view/window/FreePropWindowPrefab";
 import { registerGainItemWindowPrefab } from "./view/window/GainItemWindowPrefab";
@@ -68,6 +69,7 @@ export function registerGamePrefabs(): void {
   registerFreePropWindowPrefab();
   registerPlaneWindowPrefab();
   registerStageWindowPrefab();
+  registerDayGiftWindowPrefab();
   registerStagePrefab();
 }
 
