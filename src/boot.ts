@@ -3,6 +3,7 @@ import { assets } from "../engine/assets/loader";
 import type { AudioClip } from "../engine/assets/types";
 import { type Director, director as engineDirector } from "../engine/core/Director";
 import { DaliyHelper } from "./core/rili/DaliyHelper";
+import { ShopHelper } from "./data/ShopHelper";
 import { Game } from "./Game";
 import { registerStagePrefab } from "./game/StagePrefab";
 import { LOADING_SCENE } from "./global/SceneNames";
@@ -79,7 +80,7 @@ export function registerGamePrefabs(): void {
  */
 export function startGame(director: Director = engineDirector): Game {
   const game = Game.create();
-  game.sdkPipeline.plug({ bar: StrengthWindow });
+  game.sdkPipeline.plug({ bar: StrengthWindow, shop: ShopHelper.getInstance() });
   useLobbyLinks({ daily: DaliyHelper });
   registerGamePrefabs();
   registerScenes(director);

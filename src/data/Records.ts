@@ -114,6 +114,8 @@ export class ShopData {
   removeAds = 0;
   /** One-time products bought. */
   buyIds: number[] = [];
+  /** Store order ids already granted, in grant order; a restored order whose id is here grants nothing. */
+  grantedOrderIds: string[] = [];
 }
 
 /** Today's cash-out state. */

@@ -387,6 +387,16 @@ describe("purchases", () => {
     expect(fx.log).toEqual(["busy on", "busy off"]);
   });
 
+  it("sells the listed piggy bank (row 101) as row 201's store product", () => {
+    const fx = start("android");
+    loadShop();
+    fx.env.layer.answers.set("payStatus", true);
+    const product201 = TableHelper.GetField(eTable.eTabShop, 201)!.androidPayId;
+    expect(product201).not.toBe(TableHelper.GetField(eTable.eTabShop, 101)!.androidPayId);
+    fx.game.sdkPipeline.purchaseByShopId(101, 2, vi.fn());
+    expect(fx.env.layer.of("callPayment").map((c) => c.args)).toEqual([[product201, 2]]);
+  });
+
   it("asks the Android store for the row's store product and calls back once for a repeated answer", () => {
     const fx = start("android");
     loadShop();

@@ -50,6 +50,10 @@ function adWorthBody(info: AdInfo, position: number, extraId: string): SignedBod
  * and the restore of paid orders, the native commands and the rating window. Purchases only report success
  * with the order id; granting is the asking window's. Native commands go to the Android app only.
  */
+/** Shop rows: the piggy bank as listed among the money products, and the row whose store product it is. */
+const PIGGY_LIST_ROW = 101;
+const PIGGY_PRODUCT_ROW = 201;
+
 export class SdkPipeline {
   private links: PipelineLinks = defaultPipelineLinks();
   /** The purchase waiting for the store's answer; the store answers only its latest request. */
@@ -143,7 +147,9 @@ export class SdkPipeline {
       console.log(`[SdkPipeline],purchaseByShopId, no Shop row ${shopId}`);
       return;
     }
-    const productId = services().platform.kind === "ios" ? row.iosPayId : row.androidPayId;
+    // The piggy bank in the money lists (row 101) is sold as the piggy-bank product of row 201.
+    const product = shopId === PIGGY_LIST_ROW ? (TableHelper.GetField(eTable.eTabShop, PIGGY_PRODUCT_ROW) ?? row) : row;
+    const productId = services().platform.kind === "ios" ? product.iosPayId : product.androidPayId;
     const request = new RechargeRequest();
     request.missionid = LogEvent.levelSource();
     request.ProductId = String(row.id);
