@@ -2,18 +2,22 @@
 // fail windows, pause, and the way back into a level through its entry window.
 import {
   assert,
+  BOARD,
+  boardTiles,
   centre,
   clickNode,
   inspect,
   openShell,
   saveScreen,
+  TRAY,
+  tapTile,
+  tilePictures,
+  trayTiles,
   waitForHidden,
   waitForShown,
   waitForStill,
 } from "./helpers.mjs";
 
-const BOARD = "Stage/tileContainer/";
-const TRAY = "Stage/bottomArea/";
 const HUD = "UIRoot/StageWindow/";
 const WINDOWS = "UIRoot/UINormal/";
 const CLOCK_FILL = `${HUD}starBar/proBar/fill`;
@@ -31,93 +35,10 @@ async function openLevel(page, url, level) {
   );
 }
 
-/** The tiles on the board; a tile is free when its shade (the `mask` child) is hidden. */
-function board(page) {
-  return page.evaluate((b) => {
-    const list = window.__inspect();
-    const byPath = new Map(list.map((n) => [n.path, n]));
-    return list
-      .filter((n) => n.path.startsWith(b) && n.components.includes("Tile") && n.activeInHierarchy)
-      .map((n) => ({ name: n.name, bounds: n.bounds, free: byPath.get(`${n.path}/mask`)?.active === false }));
-  }, BOARD);
-}
-
-/** Each board tile's picture, as a number shared by the tiles that show the same frame (rendered alone). */
-async function pictures(page) {
-  const ids = new Map();
-  const of = new Map();
-  for (const t of await board(page)) {
-    const shot = await page.evaluate((p) => window.__inspect.capture(p), `${BOARD}${t.name}/sprite`);
-    if (!ids.has(shot.png)) ids.set(shot.png, ids.size);
-    of.set(t.name, ids.get(shot.png));
-  }
-  return of;
-}
-
 function tally(pictureOf) {
   const n = new Map();
   for (const p of pictureOf.values()) n.set(p, (n.get(p) ?? 0) + 1);
   return [...n.values()];
-}
-
-/** The tray as the player expects it after a tap: the tile joins right after its own kind, or at the end; three
- *  alike side by side leave. */
-function afterTap(tray, name, picture) {
-  let at = tray.length;
-  let seen = false;
-  for (let i = 0; i < tray.length; i++) {
-    if (tray[i].picture === picture) seen = true;
-    else if (seen) {
-      at = i;
-      break;
-    }
-  }
-  const placed = [...tray.slice(0, at), { name, picture }, ...tray.slice(at)];
-  const out = [];
-  for (let i = 0; i < placed.length; i++) {
-    const run = placed.slice(i, i + 3);
-    if (run.length === 3 && run.every((t) => t.picture === picture)) i += 2;
-    else out.push(placed[i]);
-  }
-  return out;
-}
-
-/** The tray tiles left to right, and whether each rests on its slot (slot k for the k-th tile). */
-function trayNow(page) {
-  return page.evaluate((t) => {
-    const list = window.__inspect();
-    const slots = new Map();
-    for (const n of list) {
-      const m = /\/selectedBg\/slot(\d)$/.exec(n.path);
-      if (m && n.path.startsWith(t)) slots.set(Number(m[1]), n.bounds);
-    }
-    const tiles = list
-      .filter((n) => n.path.startsWith(t) && n.components.includes("Tile"))
-      .sort((a, b) => a.bounds.x - b.bounds.x);
-    const near = (a, b) => !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.w - b.w) < 0.5;
-    return { names: tiles.map((n) => n.name), resting: tiles.every((n, k) => near(n.bounds, slots.get(k))) };
-  }, TRAY);
-}
-
-/** Clicks a free tile and waits until the tray has settled as the rule says; answers the new tray. */
-async function tap(page, tile, tray, pictureOf) {
-  const c = centre(tile.bounds);
-  await page.mouse.click(c.x, c.y);
-  const next = afterTap(tray, tile.name, pictureOf.get(tile.name));
-  const want = next.map((t) => t.name).join(",");
-  const until = Date.now() + 5000;
-  for (;;) {
-    const now = await trayNow(page);
-    if (now.resting && now.names.join(",") === want) break;
-    if (Date.now() > until) {
-      throw new Error(
-        `after tapping ${tile.name} the tray shows [${now.names}] (resting ${now.resting}), not [${want}]`,
-      );
-    }
-    await page.waitForTimeout(50);
-  }
-  assert(!(await board(page)).some((t) => t.name === tile.name), `${tile.name} is still on the board`);
-  return next;
 }
 
 const TUTORIAL = `${WINDOWS}GuideVornWindow`;
@@ -153,11 +74,11 @@ async function litStars(page, path) {
 async function fillTray(page, pictureOf, onTap = async () => {}) {
   let tray = [];
   for (let k = 0; k < TRAY_SLOTS; k++) {
-    const free = (await board(page)).filter((t) => t.free);
+    const free = (await boardTiles(page)).filter((t) => t.free);
     const held = (t) => tray.filter((x) => x.picture === pictureOf.get(t.name)).length;
     const pick = free.reduce((best, t) => (!best || held(t) < held(best) ? t : best), null);
     assert(pick && held(pick) < 2, `tap ${k + 1}: every free tile would complete a triple`);
-    tray = await tap(page, pick, tray, pictureOf);
+    tray = await tapTile(page, pick, tray, pictureOf);
     await onTap(k + 1);
   }
   return tray;
@@ -169,7 +90,7 @@ export default [
     async run({ page, url }) {
       await openLevel(page, url, 1);
       await watchAndCloseTutorial(page);
-      const pictureOf = await pictures(page);
+      const pictureOf = await tilePictures(page);
       // Nine tiles, three pictures, three of each: the tray never holds more than two of each without a triple,
       // six tiles in seven slots, so any order of taps wins.
       const counts = tally(pictureOf);
@@ -179,10 +100,10 @@ export default [
       );
       let tray = [];
       let taps = 0;
-      for (let left = await board(page); left.length > 0; left = await board(page)) {
+      for (let left = await boardTiles(page); left.length > 0; left = await boardTiles(page)) {
         const free = left.filter((t) => t.free);
         assert(free.length > 0, `no free tile among ${left.map((t) => t.name)}`);
-        tray = await tap(page, free[0], tray, pictureOf);
+        tray = await tapTile(page, free[0], tray, pictureOf);
         taps++;
         assert(tray.length < TRAY_SLOTS, `the tray filled on level 1: [${tray.map((t) => t.name)}]`);
       }
@@ -192,7 +113,7 @@ export default [
       const win = `${WINDOWS}TileWinWindow`;
       await waitForShown(page, win);
       await waitForStill(page, `${win}/panel`);
-      assert((await board(page)).length === 0, "tiles came back to the board");
+      assert((await boardTiles(page)).length === 0, "tiles came back to the board");
       assert((await inspect(page, `${win}/panel/label`)).text === "1 - 1", "the win window names another level");
       const stars = await litStars(page, `${win}/panel/stars/star`);
       assert(stars >= 1 && stars === hudStars, `the win window lights ${stars} stars, the HUD showed ${hudStars}`);
@@ -205,7 +126,7 @@ export default [
     name: "a full tray without a triple opens the fail window, whose replay leads through the entry window",
     async run({ page, url }) {
       await openLevel(page, url, BIG_LEVEL);
-      const pictureOf = await pictures(page);
+      const pictureOf = await tilePictures(page);
       const tray = await fillTray(page, pictureOf, async (k) => {
         if (k === 4) await saveScreen(page, "level-hud");
       });
@@ -216,11 +137,11 @@ export default [
       await waitForStill(page, `${fail}/panel`);
       assert((await inspect(page, `${fail}/panel/labelLevel`)).text === `1 - ${BIG_LEVEL}`, "the fail window's level");
       // The board is out of reach under the window.
-      const before = await board(page);
+      const before = await boardTiles(page);
       const c = centre(before.find((t) => t.free).bounds);
       await page.mouse.click(c.x, c.y);
       await page.waitForTimeout(700);
-      assert((await board(page)).length === before.length, "a tap under the fail window took a tile");
+      assert((await boardTiles(page)).length === before.length, "a tap under the fail window took a tile");
       await saveScreen(page, "level-fail");
 
       await clickNode(page, `${fail}/panel/btnAgain`);
@@ -266,19 +187,19 @@ export default [
       const label = (await inspect(page, `${pause}/panel/labelLevel`)).text ?? "";
       assert(label.includes(`1 - ${BIG_LEVEL}`), `the pause window shows "${label}"`);
       const paused = await clockFill(page);
-      const free = (await board(page)).filter((t) => t.free);
+      const free = (await boardTiles(page)).filter((t) => t.free);
       const c = centre(free[0].bounds);
       await page.mouse.click(c.x, c.y);
       await page.waitForTimeout(1500);
       assert((await clockFill(page)) === paused, "the clock ran while paused");
-      assert((await trayNow(page)).names.length === 0, "a tap under the pause window took a tile");
+      assert((await trayTiles(page)).names.length === 0, "a tap under the pause window took a tile");
       await saveScreen(page, "level-pause");
 
       await clickNode(page, `${pause}/panel/btnContinue`);
       await waitForHidden(page, pause);
       await page.waitForTimeout(1000);
       assert((await clockFill(page)) < paused, "the clock did not run again after continue");
-      await tap(page, free[0], [], new Map([[free[0].name, 0]]));
+      await tapTile(page, free[0], [], new Map([[free[0].name, 0]]));
     },
   },
 ];
