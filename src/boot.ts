@@ -5,7 +5,6 @@ import { type Director, director as engineDirector } from "../engine/core/Direct
 import { DaliyHelper } from "./core/rili/DaliyHelper";
 import { ShopHelper } from "./data/ShopHelper";
 import { Game } from "./Game";
-import { registerStagePrefab } from "./game/StagePrefab";
 import { LOADING_SCENE } from "./global/SceneNames";
 import { registerScenes } from "./global/Scenes";
 import {
@@ -15,26 +14,9 @@ import {
   installServices,
   type ResourceLoader,
 } from "./global/Services";
-import { registerCorePrefabs } from "./view/prefab/CorePrefabs";
-import { registerAddGridWindowPrefab } from "./view/window/AddGridWindowPrefab";
-import { registerDayGiftWindowPrefab } from "./view/window/DayGiftWindowPrefab";
-import { registerEnterGameWindowPrefab } from "./view/window/EnterGameWindowPrefab";
-import { registerFreePropWindowPrefab } from "./view/window/FreePropWindowPrefab";
-import { registerGainItemWindowPrefab } from "./view/window/GainItemWindowPrefab";
-import { registerGainRedPackageWindowPrefab } from "./view/window/GainRedPackageWindowPrefab";
-import { registerGuideVornWindowPrefab } from "./view/window/GuideVornWindowPrefab";
-import { registerGuideWindowPrefab } from "./view/window/GuideWindowPrefab";
+import { registerGamePrefabs } from "./view/prefab/GamePrefabs";
 import { useLobbyLinks } from "./view/window/main/LobbyLinks";
-import { registerMainWindowPrefab } from "./view/window/main/MainWindowPrefab";
-import { registerPlaneWindowPrefab } from "./view/window/PlaneWindowPrefab";
-import { registerRedPacketWindowPrefab } from "./view/window/RedPacketWindowPrefab";
-import { registerStageWindowPrefab } from "./view/window/StageWindowPrefab";
-import { registerStarGiftWindowPrefab } from "./view/window/StarGiftWindowPrefab";
 import { StrengthWindow } from "./view/window/StrengthWindow";
-import { registerStrengthWindowPrefab } from "./view/window/StrengthWindowPrefab";
-import { registerSuspendWindowPrefab } from "./view/window/SuspendWindowPrefab";
-import { registerTileFailWindowPrefab } from "./view/window/TileFailWindowPrefab";
-import { registerTileWinWindowPrefab } from "./view/window/TileWinWindowPrefab";
 
 /** The engine's asset loader as the game's resource loader. */
 export const engineResources: ResourceLoader = {
@@ -49,29 +31,6 @@ export function engineAudio(player: AudioPlayer): BrowserParts["audio"] {
     stopMusic: () => player.stopMusic(),
     playEffect: (clip) => void player.playEffect(clip as AudioClip),
   };
-}
-
-/** Makes every window prefab of the game known by path; idempotent. */
-export function registerGamePrefabs(): void {
-  registerCorePrefabs();
-  registerMainWindowPrefab();
-  registerStrengthWindowPrefab();
-  registerEnterGameWindowPrefab();
-  registerAddGridWindowPrefab();
-  registerStarGiftWindowPrefab();
-  registerSuspendWindowPrefab();
-  registerTileWinWindowPrefab();
-  registerTileFailWindowPrefab();
-  registerGuideWindowPrefab();
-  registerGuideVornWindowPrefab();
-  registerGainItemWindowPrefab();
-  registerGainRedPackageWindowPrefab();
-  registerRedPacketWindowPrefab();
-  registerFreePropWindowPrefab();
-  registerPlaneWindowPrefab();
-  registerStageWindowPrefab();
-  registerDayGiftWindowPrefab();
-  registerStagePrefab();
 }
 
 /**

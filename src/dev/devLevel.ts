@@ -5,7 +5,7 @@ import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
-import { engineResources, registerGamePrefabs } from "../boot";
+import { engineResources } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { TableHelper } from "../core/Table/TableHelper";
 import { TabManager } from "../core/Table/TabManager";
@@ -16,6 +16,7 @@ import { eResType } from "../game/type/Enums";
 import { AudioMgr } from "../global/AudioMgr";
 import { browserServices, currentServices, installServices } from "../global/Services";
 import { LocalServer } from "../global/server/LocalServer";
+import { registerGamePrefabs } from "../view/prefab/GamePrefabs";
 import { UiArt } from "../view/prefab/UiArt";
 import { buildStageWindowPrefab } from "../view/window/StageWindowPrefab";
 

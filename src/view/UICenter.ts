@@ -1,4 +1,5 @@
 import type { Node } from "../../engine/core/Node";
+import { type WindowName, windowPath } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { Game } from "../Game";
 import {
@@ -31,16 +32,16 @@ export function useRedeemSupport(test: () => boolean): void {
   redeemSupported = test;
 }
 
-function show(name: string, ...args: unknown[]): void {
-  Game.instance.uiMgr.showWindow(`prefab/${name}`, ...args);
+function show(name: WindowName, ...args: unknown[]): void {
+  Game.instance.uiMgr.showWindow(windowPath(name), ...args);
 }
 
-function hide(name: string): void {
-  Game.instance.uiMgr.hideWindow(`prefab/${name}`);
+function hide(name: WindowName): void {
+  Game.instance.uiMgr.hideWindow(windowPath(name));
 }
 
-function isShown(name: string): boolean {
-  return Game.instance.uiMgr.getWindowActive(`prefab/${name}`);
+function isShown(name: WindowName): boolean {
+  return Game.instance.uiMgr.getWindowActive(windowPath(name));
 }
 
 /**
