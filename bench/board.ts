@@ -8,6 +8,11 @@ import "../tools/bot/nodeSettings";
 import { director } from "../engine/core/Director";
 import { TableHelper } from "../src/core/Table/TableHelper";
 import type { Tile } from "../src/game/component/Tile";
+import { cellsBeneath } from "../src/game/manager/CoverMap";
+import { GameRes } from "../src/game/manager/GameRes";
+import type { TileManager } from "../src/game/manager/TileManager";
+import { eTable } from "../src/game/type/Enums";
+import { GameConfig } from "../src/global/GameConfig";
 import {
   boardTiles,
   freeTiles,
@@ -17,12 +22,7 @@ import {
   RecordingHost,
   settle,
   tap,
-} from "../src/game/manager/BoardTestKit";
-import { cellsBeneath } from "../src/game/manager/CoverMap";
-import { GameRes } from "../src/game/manager/GameRes";
-import type { TileManager } from "../src/game/manager/TileManager";
-import { eTable } from "../src/game/type/Enums";
-import { GameConfig } from "../src/global/GameConfig";
+} from "../src/testing/board";
 
 const FRAME = 1 / 60;
 

@@ -9,8 +9,8 @@ import { Emitter } from "./core/global/Emitter";
 import { WWindow } from "./core/UI/WWindow";
 import { Game } from "./Game";
 import { AudioMgr } from "./global/AudioMgr";
-import { type Headless, installHeadless } from "./global/testing/headless";
 import { DefaultSDK } from "./sdk/DefaultSDK";
+import { type Headless, installHeadless } from "./testing/headless";
 
 const realNow = runtime.now;
 const T0 = new Date(2024, 4, 10, 9, 30).getTime();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { box, freshScene } from "../ui/testkit";
+import { box, freshScene } from "../testing/touch";
 import { Component } from "./Component";
 import { director, Scene } from "./Director";
 import { Node } from "./Node";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { box, freshScene } from "../ui/testkit";
+import { box, freshScene } from "../testing/touch";
 import { actionManager } from "./Action";
 import { director, type Scene } from "./Director";
 import { easing } from "./easing";

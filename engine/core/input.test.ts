@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { box, freshScene, tap, touchLog } from "../ui/testkit";
+import { box, freshScene, tap, touchLog } from "../testing/touch";
 import { director, type Scene } from "./Director";
 import type { TouchEvent } from "./input";
 import { NodeEvent } from "./Node";

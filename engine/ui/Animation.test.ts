@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../core/Component";
 import { director, type Scene } from "../core/Director";
+import { box, freshScene } from "../testing/touch";
 import { Animation, AnimationEvent } from "./Animation";
 import { AnimationClip, type WrapMode } from "./AnimationClip";
 import { Sprite } from "./Sprite";
-import { box, freshScene } from "./testkit";
 
 class Sparkle extends Component {
   readonly calls: string[] = [];

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, type Scene } from "../core/Director";
 import { NodeEvent } from "../core/Node";
+import { box, freshScene, tap, touchLog } from "../testing/touch";
 import { Button } from "./Button";
 import { Sprite } from "./Sprite";
 import { Toggle } from "./Toggle";
 import { ToggleContainer } from "./ToggleContainer";
-import { box, freshScene, tap, touchLog } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

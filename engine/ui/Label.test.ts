@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Scene } from "../core/Director";
+import { box, freshScene } from "../testing/touch";
 import { Label } from "./Label";
 import { wrapText } from "./TextLayout";
 import { headlessMeasurer, measureText, setTextMeasurer } from "./TextMeasure";
-import { box, freshScene } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

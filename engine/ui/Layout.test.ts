@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, type Scene } from "../core/Director";
 import type { Node } from "../core/Node";
+import { box, freshScene } from "../testing/touch";
 import { Layout } from "./Layout";
 import { ProgressBar } from "./ProgressBar";
 import { Sprite } from "./Sprite";
-import { box, freshScene } from "./testkit";
 import { Widget } from "./Widget";
 
 let scene: Scene;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, type Scene } from "../core/Director";
 import { Node } from "../core/Node";
+import { box, drag, freshScene } from "../testing/touch";
 import { type FooterStage, ListView } from "./ListView";
 import { Mask } from "./Mask";
 import { ScrollView } from "./ScrollView";
-import { box, drag, freshScene } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

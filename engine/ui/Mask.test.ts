@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, type Scene } from "../core/Director";
 import type { Node } from "../core/Node";
+import { box, freshScene, tap, touchLog } from "../testing/touch";
 import { BlockInputEvents } from "./BlockInputEvents";
 import { Button } from "./Button";
 import { Mask } from "./Mask";
 import { PolygonHitArea } from "./PolygonHitArea";
-import { box, freshScene, tap, touchLog } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, type Scene } from "../core/Director";
+import { box, freshScene } from "../testing/touch";
 import { PARTICLE_STRIDE, ParticleSystem } from "./ParticleSystem";
-import { box, freshScene } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

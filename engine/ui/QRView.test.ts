@@ -1,9 +1,9 @@
 import qrcode from "qrcode-generator";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Scene } from "../core/Director";
+import { box, freshScene } from "../testing/touch";
 import { Graphics } from "./Graphics";
 import { QRView } from "./QRView";
-import { box, freshScene } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

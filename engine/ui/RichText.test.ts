@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Scene } from "../core/Director";
 import { type RichRun, SpriteFrame } from "../core/render";
+import { box, freshScene } from "../testing/touch";
 import { RichText } from "./RichText";
 import { escapeRichText, parseRichText, type RichItem, type SpanStyle } from "./RichTextParser";
-import { box, freshScene } from "./testkit";
 
 const RED = { r: 255, g: 0, b: 0 };
 const plain: SpanStyle = { color: null, size: null, bold: false, italic: false, outline: null };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, type Scene } from "../core/Director";
 import type { Node } from "../core/Node";
+import { box, drag, freshScene, touchLog } from "../testing/touch";
 import { Button } from "./Button";
 import { Mask } from "./Mask";
 import { ScrollEvent, ScrollView } from "./ScrollView";
-import { box, drag, freshScene, touchLog } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

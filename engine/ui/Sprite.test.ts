@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Scene } from "../core/Director";
 import { SpriteFrame } from "../core/render";
+import { box, freshScene } from "../testing/touch";
 import { Graphics } from "./Graphics";
 import { Sprite } from "./Sprite";
-import { box, freshScene } from "./testkit";
 
 let scene: Scene;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import { Game } from "../Game";
 import { LocalServer } from "../global/server/LocalServer";
-import { installFakeServices } from "../view/testing/fakeServices";
+import { installFakeServices } from "../testing/headless";
 import { DataTools } from "./DataTools";
 import type { ServerUser } from "./ServerUser";
 import { StrengthTools } from "./StrengthTools";

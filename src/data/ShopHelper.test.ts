@@ -13,7 +13,7 @@ import { Prop } from "../game/BoxOpenSystem";
 import { eTable, PropType } from "../game/type/Enums";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
-import { type Headless, installHeadless } from "../global/testing/headless";
+import { type Headless, installHeadless } from "../testing/headless";
 import { fieldValueByType, ShopHelper } from "./ShopHelper";
 
 const RECORD_ITEM = "game_MD_2";

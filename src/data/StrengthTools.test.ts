@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameConfig } from "../global/GameConfig";
 import { SDKConst } from "../sdk/SDKConst";
-import { type EnergyFixture, HOUR, setUpEnergy } from "./EnergyTestKit";
+import { type EnergyFixture, HOUR, setUpEnergy } from "../testing/energy";
 import { StrengthTools } from "./StrengthTools";
 
 let fx: EnergyFixture;

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Emitter } from "../core/global/Emitter";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
-import { type LevelFixture, landBoard, loadTileArt, setUpLevel } from "./LevelDriverTestKit";
-import { tap, trayTiles } from "./manager/BoardTestKit";
+import { tap, trayTiles } from "../testing/board";
+import { type LevelFixture, landBoard, loadTileArt, setUpLevel } from "../testing/levelDriver";
 import { PropType, ShopType } from "./type/Enums";
 
 let fx: LevelFixture;

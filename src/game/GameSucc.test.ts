@@ -4,7 +4,7 @@ import { User } from "../data/User";
 import { Game } from "../Game";
 import { GameConfig } from "../global/GameConfig";
 import { LocalServer } from "../global/server/LocalServer";
-import { installFakeServices } from "../view/testing/fakeServices";
+import { installFakeServices } from "../testing/headless";
 import { GameSucc } from "./GameSucc";
 
 let game: Game;

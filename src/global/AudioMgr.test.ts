@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordingAudioPlayer } from "../../engine/headless/audio";
+import { installHeadless } from "../testing/headless";
 import { AudioMgr } from "./AudioMgr";
-import { installHeadless } from "./testing/headless";
 
 let audio: RecordingAudioPlayer;
 const clips: Record<string, { path: string; duration: number }> = {

@@ -9,11 +9,7 @@ import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import type { GoldData } from "../data/Records";
 import { LogEvent } from "../sdk/LogEvent";
-import { DataManager } from "./DataManager";
-import { GameConfig } from "./GameConfig";
-import { plainBody } from "./http/testing";
-import { LOGIN_SECRET_ITEM } from "./LoginSecret";
-import { settings } from "./Settings";
+import { plainBody } from "../testing/channel";
 import {
   answer,
   GatedResources,
@@ -23,7 +19,11 @@ import {
   launch,
   RECORD_ITEM,
   tearDown,
-} from "./StartupTestKit";
+} from "../testing/startup";
+import { DataManager } from "./DataManager";
+import { GameConfig } from "./GameConfig";
+import { LOGIN_SECRET_ITEM } from "./LoginSecret";
+import { settings } from "./Settings";
 
 let server: TestServer;
 

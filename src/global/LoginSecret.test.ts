@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type Headless, installHeadless } from "../testing/headless";
 import { LOGIN_SECRET_ITEM, LoginSecret } from "./LoginSecret";
-import { type Headless, installHeadless } from "./testing/headless";
 
 let env: Headless;
 

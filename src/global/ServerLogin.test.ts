@@ -5,11 +5,11 @@ import { DateUtils } from "../core/util/DateUtils";
 import type { GoldData } from "../data/Records";
 import type { ServerUser } from "../data/ServerUser";
 import type { PlayerRecord } from "../data/UserData";
+import { plainBody } from "../testing/channel";
+import { answer, happyServer, type Launch, launch, tearDown } from "../testing/startup";
 import { GameConfig } from "./GameConfig";
-import { plainBody } from "./http/testing";
 import { LOGIN_SECRET_ITEM } from "./LoginSecret";
 import { settings } from "./Settings";
-import { answer, happyServer, type Launch, launch, tearDown } from "./StartupTestKit";
 
 afterEach(() => tearDown());
 

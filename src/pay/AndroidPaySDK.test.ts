@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { NativeBridge, type NativeMessage } from "../../engine/platform/bridge";
-import { FakeNativeLayer } from "../global/testing/headless";
+import { FakeNativeLayer } from "../testing/headless";
 import { AndroidPaySDK } from "./AndroidPaySDK";
 
 function bridge() {

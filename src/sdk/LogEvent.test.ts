@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameConfig } from "../global/GameConfig";
-import { type FakeNativeLayer, installHeadless } from "../global/testing/headless";
+import { type FakeNativeLayer, installHeadless } from "../testing/headless";
 import { LogEvent } from "./LogEvent";
 import { AdClick } from "./MibData";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Emitter } from "../core/global/Emitter";
-import { installHeadless } from "../global/testing/headless";
+import { installHeadless } from "../testing/headless";
 import { type AdWorth, RewardedAd, type RewardedAdHost, verifiedWorth } from "./RewardedAd";
 
 /** A host that records what the ad asks of it; verification answers are given by the test. */

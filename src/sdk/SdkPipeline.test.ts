@@ -18,7 +18,7 @@ import { eTable } from "../game/type/Enums";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
 import { RewardBackendApi } from "../global/http/RewardBackendApi";
-import { type Headless, installHeadless } from "../global/testing/headless";
+import { type Headless, installHeadless } from "../testing/headless";
 import { LoaderWindow } from "../view/LoaderWindow";
 import { LogEvent } from "./LogEvent";
 import { VERIFY_GAP_MS } from "./RewardedAd";

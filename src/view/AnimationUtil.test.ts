@@ -3,12 +3,12 @@ import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import type { SpriteFrame } from "../../engine/core/render";
 import { runtime } from "../../engine/core/runtime";
+import { box, freshScene } from "../../engine/testing/touch";
 import { Sprite } from "../../engine/ui/Sprite";
-import { box, freshScene } from "../../engine/ui/testkit";
 import { AudioMgr } from "../global/AudioMgr";
+import { installFakeServices } from "../testing/headless";
 import { AnimationUtil } from "./AnimationUtil";
 import { BtnLightEff } from "./BtnLightEff";
-import { installFakeServices } from "./testing/fakeServices";
 
 interface Log {
   pieces: [number, number][];

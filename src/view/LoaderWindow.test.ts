@@ -8,11 +8,11 @@ import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Const } from "../global/Const";
 import { HttpUtils } from "../global/http/HttpUtils";
+import { flush } from "../testing/headless";
+import { setUpUi, type UiFixture } from "../testing/ui";
 import { LOADER_WINDOW_PREFAB, LoaderWindow, loaderOverlay } from "./LoaderWindow";
-import { flush } from "./testing/fakeServices";
-import { setUpUi, type UiFixture } from "./testing/uiFixture";
 
-vi.mock("../Game", () => import("./testing/fakeGame"));
+vi.mock("../Game", () => import("../testing/fakeGame"));
 
 let fx: UiFixture;
 

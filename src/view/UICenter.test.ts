@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../engine/core/Node";
 import { WWindow } from "../core/UI/WWindow";
 import { CommissionType, InviteStatus, ItemFromType, PropType, RedPacketType, ShopType } from "../game/type/Enums";
+import { flush } from "../testing/headless";
+import { setUpUi, type UiFixture } from "../testing/ui";
 import { registerWindowPrefab } from "./prefab/Prefabs";
-import { flush } from "./testing/fakeServices";
-import { setUpUi, type UiFixture } from "./testing/uiFixture";
 import { UICenter, UIDefine, useRedeemSupport } from "./UICenter";
 
-vi.mock("../Game", () => import("./testing/fakeGame"));
+vi.mock("../Game", () => import("../testing/fakeGame"));
 
 let fx: UiFixture;
 const cb = () => {};

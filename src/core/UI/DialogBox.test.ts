@@ -5,7 +5,7 @@ import { Node } from "../../../engine/core/Node";
 import { Button } from "../../../engine/ui/Button";
 import { AudioMgr } from "../../global/AudioMgr";
 import { Const } from "../../global/Const";
-import { type HeldResources, installHeadless } from "../../global/testing/headless";
+import { type HeldResources, installHeadless } from "../../testing/headless";
 import { Emitter } from "../global/Emitter";
 import { DialogBox, DialogBoxData, eDialogButtonType } from "./DialogBox";
 import { registerDialogBoxPrefab } from "./DialogBoxPrefab";

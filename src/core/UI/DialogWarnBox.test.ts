@@ -3,13 +3,13 @@ import { director } from "../../../engine/core/Director";
 import type { Node } from "../../../engine/core/Node";
 import { Button } from "../../../engine/ui/Button";
 import { Const } from "../../global/Const";
-import { flush } from "../../view/testing/fakeServices";
-import { setUpUi, type UiFixture } from "../../view/testing/uiFixture";
+import { flush } from "../../testing/headless";
+import { setUpUi, type UiFixture } from "../../testing/ui";
 import { Emitter } from "../global/Emitter";
 import { DialogBox, DialogBoxData, eDialogButtonType } from "./DialogBox";
 import { DialogWarnBox } from "./DialogWarnBox";
 
-vi.mock("../../Game", () => import("../../view/testing/fakeGame"));
+vi.mock("../../Game", () => import("../../testing/fakeGame"));
 
 const { CONFIRM, CANCEL, CLOSE } = eDialogButtonType;
 

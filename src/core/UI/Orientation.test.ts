@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
 import { Const } from "../../global/Const";
-import { installHeadless } from "../../global/testing/headless";
+import { installHeadless } from "../../testing/headless";
 import { Emitter } from "../global/Emitter";
 import { Orientation } from "./Orientation";
 import { UIRootFit } from "./UIRootFit";

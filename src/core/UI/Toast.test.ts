@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../engine/core/Director";
 import { escapeRichText } from "../../../engine/ui/RichTextParser";
 import { Const } from "../../global/Const";
-import { flush } from "../../view/testing/fakeServices";
-import { setUpUi, type UiFixture } from "../../view/testing/uiFixture";
+import { flush } from "../../testing/headless";
+import { setUpUi, type UiFixture } from "../../testing/ui";
 import { Emitter } from "../global/Emitter";
 import { Toast } from "./Toast";
 
-vi.mock("../../Game", () => import("../../view/testing/fakeGame"));
+vi.mock("../../Game", () => import("../../testing/fakeGame"));
 
 let fx: UiFixture;
 let events: string[];

@@ -7,7 +7,7 @@ import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { AudioMgr } from "../../global/AudioMgr";
 import { Const } from "../../global/Const";
-import { type HeldResources, installHeadless } from "../../global/testing/headless";
+import { type HeldResources, installHeadless } from "../../testing/headless";
 import { Emitter } from "../global/Emitter";
 import { I18N } from "../global/I18N";
 import { UIManager } from "./UIManager";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteAtlas } from "../../../engine/assets/types";
 import { SpriteFrame, type TextureRef } from "../../../engine/core/render";
 import { Const } from "../../global/Const";
-import { type FakeResources, flush, installFakeServices } from "../../view/testing/fakeServices";
+import { type FakeResources, flush, installFakeServices } from "../../testing/headless";
 import { Emitter } from "./Emitter";
 import { I18N } from "./I18N";
 import { parseLangFile } from "./LangFile";

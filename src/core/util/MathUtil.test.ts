@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type GameServices, installServices } from "../../global/Services";
-import { installHeadless } from "../../global/testing/headless";
+import { installHeadless } from "../../testing/headless";
 import { MathUtil } from "./MathUtil";
 
 /** Installs services whose random source answers the given draws in turn. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame, type TextureRef } from "../../../engine/core/render";
 import { eResType } from "../../game/type/Enums";
-import { type HeldResources, installHeadless } from "../../global/testing/headless";
+import { type HeldResources, installHeadless } from "../../testing/headless";
 import { type FrameTarget, ResUtil } from "./ResUtil";
 
 let resources: HeldResources;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
 import { Emitter } from "../../core/global/Emitter";
-import { installBoardServices, settle, touchAt } from "../manager/BoardTestKit";
+import { installBoardServices, settle, touchAt } from "../../testing/board";
 import { TilePool } from "../manager/TilePool";
 import type { Coordinate } from "../type/Coordinate";
 import { TileEvent } from "../type/Enums";

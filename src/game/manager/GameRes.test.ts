@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { installServices } from "../../global/Services";
+import { installBoardServices } from "../../testing/board";
 import { Tile } from "../component/Tile";
-import { installBoardServices } from "./BoardTestKit";
 import { GameRes } from "./GameRes";
 import { TilePool } from "./TilePool";
 

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GameConfig } from "../../global/GameConfig";
-import type { Tile } from "../component/Tile";
-import { seededRandom } from "../util/Random";
 import {
   boardTiles,
   dealtTypes,
@@ -21,7 +19,9 @@ import {
   tap,
   touchAt,
   trayTiles,
-} from "./BoardTestKit";
+} from "../../testing/board";
+import type { Tile } from "../component/Tile";
+import { seededRandom } from "../util/Random";
 import type { TileManager } from "./TileManager";
 
 /** Three tiles of one type. */

@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameConfig } from "../../global/GameConfig";
-import type { Tile } from "../component/Tile";
 import {
   arrangeTypes,
   boardTiles,
@@ -20,7 +19,8 @@ import {
   settle,
   tap,
   trayTiles,
-} from "./BoardTestKit";
+} from "../../testing/board";
+import type { Tile } from "../component/Tile";
 import { GameRes } from "./GameRes";
 import type { TileManager } from "./TileManager";
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { channel, envelope, plainBody } from "../../testing/channel";
 import { GameServerApi } from "./GameServerApi";
 import {
   AllInviteInfoRequest,
@@ -10,7 +11,6 @@ import {
   WealthRecordRequest,
 } from "./GameServerRecords";
 import { HttpUtils } from "./HttpUtils";
-import { channel, envelope, plainBody } from "./testing";
 
 afterEach(() => HttpUtils.reset());
 

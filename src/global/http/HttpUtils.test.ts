@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpClient, HttpOutcome, HttpRequest } from "../../../engine/platform/http";
+import { type Channel, channel, envelope, nodeOpen, nodeSeal, plainBody } from "../../testing/channel";
 import { AesCipher } from "./AesCipher";
 import { HttpUtils, JSON_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from "./HttpUtils";
 import { TOAST_BAD_CLOCK, TOAST_EXPIRED, TOAST_LOCKED } from "./ReplyEnvelope";
-import { type Channel, channel, envelope, nodeOpen, nodeSeal, plainBody } from "./testing";
 
 afterEach(() => {
   vi.restoreAllMocks();

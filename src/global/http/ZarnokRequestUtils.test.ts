@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runtime } from "../../../engine/core/runtime";
 import { sign as backendSign } from "../../../server/signature";
 import { LocalZkSig } from "../../data/LocalUserData";
+import { channel, TEST_SESSION } from "../../testing/channel";
 import { settings } from "../Settings";
 import { type DeviceInfoSource, unknownDevice } from "./ChannelHooks";
 import { HttpUtils, JSON_CONTENT_TYPE } from "./HttpUtils";
 import { RewardBackendApi, ZkPath } from "./RewardBackendApi";
-import { channel, TEST_SESSION } from "./testing";
 import { ZarnokRequestUtils } from "./ZarnokRequestUtils";
 import { type SignedBody, signingText, ZkSig } from "./ZkSig";
 

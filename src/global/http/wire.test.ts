@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FetchHttpClient } from "../../../engine/web/http";
 import { startTestServer, type TestServer } from "../../../server/testing/fixture";
+import { channel } from "../../testing/channel";
 import { settings } from "../Settings";
 import { GameServerApi } from "./GameServerApi";
 import { AuthorRequest, type LoginReply, LoginRequest, type ReadSuppinfoReply } from "./GameServerRecords";
 import { HttpUtils } from "./HttpUtils";
 import type { HttpCallback } from "./RequestRecord";
 import { RewardBackendApi, type ZkReply } from "./RewardBackendApi";
-import { channel } from "./testing";
 
 // The channel against the stand-in servers over loopback HTTP: the same envelope, codes and signature.
 

@@ -8,7 +8,7 @@ import { Sprite } from "../../../engine/ui/Sprite";
 import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { Const } from "../../global/Const";
-import { type FakeResources, flush, installFakeServices } from "../testing/fakeServices";
+import { type FakeResources, flush, installFakeServices } from "../../testing/headless";
 import { addButton, addIconCount, addLabel, addPanel } from "./Kit";
 import { UiArt } from "./UiArt";
 

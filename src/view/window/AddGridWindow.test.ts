@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
+import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
 import { UICenter } from "../UICenter";
 import type { AddGridWindow } from "./AddGridWindow";
 import { buildAddGridWindowPrefab } from "./AddGridWindowPrefab";
-import { type LevelWindowFixture, setUpLevelWindows } from "./LevelWindowTestKit";
 import type { StarGiftWindow } from "./StarGiftWindow";
 import { buildStarGiftWindowPrefab } from "./StarGiftWindowPrefab";
 

@@ -11,10 +11,10 @@ import { MathUtil } from "../../core/util/MathUtil";
 import type { ServerUser } from "../../data/ServerUser";
 import { eTable, ZkTestGroup } from "../../game/type/Enums";
 import { Const } from "../../global/Const";
+import { type RewardPopupFixture, setUpRewardPopups } from "../../testing/rewardPopups";
 import { UICenter } from "../UICenter";
 import { type DayGiftWindow, type DayOpenGiftWindow, signInDayFor } from "./DayGiftWindow";
 import { buildDayGiftWindowPrefab, buildDayOpenGiftWindowPrefab } from "./DayGiftWindowPrefab";
-import { type RewardPopupFixture, setUpRewardPopups } from "./RewardPopupTestKit";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const SHIPPED = readFileSync(join(root, "assets/table/LoginReward.txt"), "utf8");

@@ -3,11 +3,11 @@ import { MathUtil } from "../../core/util/MathUtil";
 import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
 import { SDKConst } from "../../sdk/SDKConst";
+import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
 import { UICenter } from "../UICenter";
 import type { EnterGameWindow } from "./EnterGameWindow";
 import { buildEnterGameWindowPrefab } from "./EnterGameWindowPrefab";
 import { GuideWindow } from "./GuideWindow";
-import { type LevelWindowFixture, setUpLevelWindows } from "./LevelWindowTestKit";
 
 let fx: LevelWindowFixture;
 /** What the opener heard, in order. */

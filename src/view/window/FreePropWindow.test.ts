@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Emitter } from "../../core/global/Emitter";
 import { PropType } from "../../game/type/Enums";
 import { Const } from "../../global/Const";
+import { type RewardPopupFixture, setUpRewardPopups } from "../../testing/rewardPopups";
 import { UICenter } from "../UICenter";
 import type { FreePropWindow } from "./FreePropWindow";
-import { type RewardPopupFixture, setUpRewardPopups } from "./RewardPopupTestKit";
 
 let fx: RewardPopupFixture;
 let goldEvents: number;

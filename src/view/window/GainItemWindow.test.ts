@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { Prop } from "../../game/BoxOpenSystem";
 import { ItemFromType, PropType, ZkTestGroup } from "../../game/type/Enums";
+import { type RewardPopupFixture, setUpRewardPopups, vouchersOf } from "../../testing/rewardPopups";
 import { UICenter } from "../UICenter";
 import { ItemGoldContent } from "./content/ItemGoldContent";
 import type { GainItemWindow } from "./GainItemWindow";
-import { type RewardPopupFixture, setUpRewardPopups, vouchersOf } from "./RewardPopupTestKit";
 
 let fx: RewardPopupFixture;
 /** What the opener heard, in order. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
+import { tap } from "../../../engine/testing/touch";
 import { Button } from "../../../engine/ui/Button";
-import { tap } from "../../../engine/ui/testkit";
 import { Emitter } from "../../core/global/Emitter";
 import { User } from "../../data/User";
 import { Game } from "../../Game";
 import { Const } from "../../global/Const";
+import { installFakeServices } from "../../testing/headless";
+import { designCanvas } from "../../testing/ui";
 import { UiArt } from "../prefab/UiArt";
-import { installFakeServices } from "../testing/fakeServices";
-import { designCanvas } from "../testing/windowKit";
 import { GUIDE_WINDOW_PREFAB, GuideFingerDir, GuideId, GuideWindow } from "./GuideWindow";
 import { buildGuideWindowPrefab } from "./GuideWindowPrefab";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxOpenSystem } from "../../game/BoxOpenSystem";
 import { Const } from "../../global/Const";
+import { type RewardPopupFixture, setUpRewardPopups } from "../../testing/rewardPopups";
 import { UICenter } from "../UICenter";
 import type { GainItemWindow } from "./GainItemWindow";
 import type { PlaneWindow } from "./PlaneWindow";
-import { type RewardPopupFixture, setUpRewardPopups } from "./RewardPopupTestKit";
 
 let fx: RewardPopupFixture;
 let answers: string[];

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../../engine/ui/Label";
 import { RedPacketType } from "../../game/type/Enums";
+import { type RewardPopupFixture, setUpRewardPopups, vouchersOf } from "../../testing/rewardPopups";
 import { UICenter } from "../UICenter";
 import type { GainItemWindow } from "./GainItemWindow";
 import type { RedPacketWindow } from "./RedPacketWindow";
-import { type RewardPopupFixture, setUpRewardPopups, vouchersOf } from "./RewardPopupTestKit";
 
 let fx: RewardPopupFixture;
 let answers: boolean[];

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Emitter } from "../../core/global/Emitter";
 import { MathUtil } from "../../core/util/MathUtil";
-import { type LevelFixture, loadTileArt, setUpLevel } from "../../game/LevelDriverTestKit";
-import { playedEffects } from "../../game/manager/BoardTestKit";
 import { AudioMgr } from "../../global/AudioMgr";
 import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
+import { playedEffects } from "../../testing/board";
+import { type LevelFixture, loadTileArt, setUpLevel } from "../../testing/levelDriver";
 import { timeBarProgress } from "./StageWindow";
 
 let fx: LevelFixture;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DaliyHelper } from "../../core/rili/DaliyHelper";
 import { GameConfig } from "../../global/GameConfig";
+import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
 import { UICenter } from "../UICenter";
-import { type LevelWindowFixture, setUpLevelWindows } from "./LevelWindowTestKit";
 import type { SuspendWindow } from "./SuspendWindow";
 import { buildSuspendWindowPrefab } from "./SuspendWindowPrefab";
 

@@ -4,8 +4,8 @@ import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
+import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
 import { UICenter } from "../UICenter";
-import { type LevelWindowFixture, setUpLevelWindows } from "./LevelWindowTestKit";
 import type { TileFailWindow } from "./TileFailWindow";
 import { buildTileFailWindowPrefab } from "./TileFailWindowPrefab";
 

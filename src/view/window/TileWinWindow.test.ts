@@ -6,8 +6,8 @@ import { AudioMgr } from "../../global/AudioMgr";
 import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
 import { LogEvent } from "../../sdk/LogEvent";
+import { type LevelWindowFixture, MAP_ROWS, setUpLevelWindows } from "../../testing/levelWindows";
 import { UICenter } from "../UICenter";
-import { type LevelWindowFixture, MAP_ROWS, setUpLevelWindows } from "./LevelWindowTestKit";
 import type { TileWinWindow } from "./TileWinWindow";
 import { buildTileWinWindowPrefab } from "./TileWinWindowPrefab";
 

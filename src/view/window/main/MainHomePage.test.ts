@@ -4,9 +4,9 @@ import { BoxOpenSystem, Prop } from "../../../game/BoxOpenSystem";
 import { ItemFromType, PropType } from "../../../game/type/Enums";
 import { LogEvent } from "../../../sdk/LogEvent";
 import { SDKConst } from "../../../sdk/SDKConst";
+import { type LobbyFixture, setUpLobby } from "../../../testing/lobby";
 import { AnimationUtil } from "../../AnimationUtil";
 import type { LevelResultItem } from "../../UICenter";
-import { type LobbyFixture, setUpLobby } from "./LobbyTestKit";
 import type { MainWindow } from "./MainWindow";
 import { gainProp } from "./StarChest";
 

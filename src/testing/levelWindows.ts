@@ -2,32 +2,34 @@
 // behind the real `Game`, the windows made from their prefabs, the zh_CN texts, a small Map table and a fresh
 // player record, on fake services and the manual clock. The outside world these windows reach (other
 // windows, the level driver's way to the lobby, the board, ads) is recorded rather than run.
+
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
-import { director, Scene } from "../../../engine/core/Director";
-import type { Node } from "../../../engine/core/Node";
-import { runtime } from "../../../engine/core/runtime";
-import { press, tap } from "../../../engine/ui/testkit";
-import { I18N } from "../../core/global/I18N";
-import { FieldMap } from "../../core/Table/Fields";
-import { Table } from "../../core/Table/TableBase";
-import { TableHelper } from "../../core/Table/TableHelper";
-import { Toast } from "../../core/UI/Toast";
-import type { WWindow } from "../../core/UI/WWindow";
-import { LvRwd, type ServerUser } from "../../data/ServerUser";
-import { User } from "../../data/User";
-import { Game } from "../../Game";
-import { TileManager } from "../../game/manager/TileManager";
-import { eTable } from "../../game/type/Enums";
-import { GameConfig } from "../../global/GameConfig";
-import { LogEvent } from "../../sdk/LogEvent";
-import { installFakeServices } from "../testing/fakeServices";
-import { designCanvas, madeWindow, resetSharedUi } from "../testing/windowKit";
-import { UICenter } from "../UICenter";
+import { director, Scene } from "../../engine/core/Director";
+import type { Node } from "../../engine/core/Node";
+import { runtime } from "../../engine/core/runtime";
+import { press, tap } from "../../engine/testing/touch";
+import { I18N } from "../core/global/I18N";
+import { FieldMap } from "../core/Table/Fields";
+import { Table } from "../core/Table/TableBase";
+import { TableHelper } from "../core/Table/TableHelper";
+import { Toast } from "../core/UI/Toast";
+import type { WWindow } from "../core/UI/WWindow";
+import { LvRwd, type ServerUser } from "../data/ServerUser";
+import { User } from "../data/User";
+import { Game } from "../Game";
+import { TileManager } from "../game/manager/TileManager";
+import { eTable } from "../game/type/Enums";
+import { GameConfig } from "../global/GameConfig";
+import { LogEvent } from "../sdk/LogEvent";
+import { UICenter } from "../view/UICenter";
+import { installFakeServices } from "./headless";
+import { resetStatics } from "./reset";
+import { designCanvas, madeWindow } from "./ui";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** Map rows "id chapter Checkpoint": levels 1-3 in chapter 1, 4-5 in chapter 2. */
 export const MAP_ROWS: readonly (readonly [number, number, number])[] = [
@@ -117,9 +119,8 @@ export interface LevelWindowOptions {
 export function setUpLevelWindows(options: LevelWindowOptions): LevelWindowFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  resetSharedUi();
+  resetStatics();
   installFakeServices();
-  Game.resetForTest();
   const game = Game.create();
 
   const scene = new Scene("test");

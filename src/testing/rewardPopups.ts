@@ -3,35 +3,37 @@
 // rows, on headless browser services and the manual clock. Rewarded ads either run through the real ad
 // pipeline (the browser build grants 100 vouchers through the voucher popup) or are held for the test to
 // answer.
+
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
-import { SpriteAtlas } from "../../../engine/assets/types";
-import { director, Scene } from "../../../engine/core/Director";
-import type { Node } from "../../../engine/core/Node";
-import { SpriteFrame } from "../../../engine/core/render";
-import { press, tap } from "../../../engine/ui/testkit";
-import { App } from "../../App";
-import { I18N } from "../../core/global/I18N";
-import type { WWindow } from "../../core/UI/WWindow";
-import { Game } from "../../Game";
-import { BoxOpenSystem, type BoxRow } from "../../game/BoxOpenSystem";
-import { seededRandom } from "../../game/util/Random";
-import { UI_ATLAS, UI_FRAMES } from "../../global/ArtFrames";
-import { AudioMgr } from "../../global/AudioMgr";
-import { type Headless, installHeadless } from "../../global/testing/headless";
-import { LogEvent } from "../../sdk/LogEvent";
-import { LoaderWindow } from "../LoaderWindow";
-import { UiArt } from "../prefab/UiArt";
-import { designCanvas, madeWindow, resetSharedUi } from "../testing/windowKit";
-import { buildFreePropWindowPrefab } from "./FreePropWindowPrefab";
-import { buildGainItemWindowPrefab } from "./GainItemWindowPrefab";
-import { buildGainRedPackageWindowPrefab } from "./GainRedPackageWindowPrefab";
-import { buildPlaneWindowPrefab } from "./PlaneWindowPrefab";
-import { buildRedPacketWindowPrefab } from "./RedPacketWindowPrefab";
+import { SpriteAtlas } from "../../engine/assets/types";
+import { director, Scene } from "../../engine/core/Director";
+import type { Node } from "../../engine/core/Node";
+import { SpriteFrame } from "../../engine/core/render";
+import { press, tap } from "../../engine/testing/touch";
+import { App } from "../App";
+import { I18N } from "../core/global/I18N";
+import type { WWindow } from "../core/UI/WWindow";
+import { Game } from "../Game";
+import { BoxOpenSystem, type BoxRow } from "../game/BoxOpenSystem";
+import { seededRandom } from "../game/util/Random";
+import { UI_ATLAS, UI_FRAMES } from "../global/ArtFrames";
+import { AudioMgr } from "../global/AudioMgr";
+import { LogEvent } from "../sdk/LogEvent";
+import { LoaderWindow } from "../view/LoaderWindow";
+import { UiArt } from "../view/prefab/UiArt";
+import { buildFreePropWindowPrefab } from "../view/window/FreePropWindowPrefab";
+import { buildGainItemWindowPrefab } from "../view/window/GainItemWindowPrefab";
+import { buildGainRedPackageWindowPrefab } from "../view/window/GainRedPackageWindowPrefab";
+import { buildPlaneWindowPrefab } from "../view/window/PlaneWindowPrefab";
+import { buildRedPacketWindowPrefab } from "../view/window/RedPacketWindowPrefab";
+import { type Headless, installHeadless } from "./headless";
+import { resetStatics } from "./reset";
+import { designCanvas, madeWindow } from "./ui";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** The Box rows as shipped: [type, num, weight]. */
 export const BOX_ROWS: readonly BoxRow[] = [
@@ -93,10 +95,8 @@ function uiAtlas(): SpriteAtlas {
 export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopupFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  resetSharedUi();
+  resetStatics();
   const env = installHeadless({ kind: "browser" });
-  App.resetForTest();
-  Game.resetForTest();
   const game = Game.create();
 
   const scene = new Scene("Game");

@@ -2,26 +2,27 @@
 // server's registration included), the real board on fixture levels with the shipped tile art, the stage and the
 // HUD built from their prefabs and placed where the start-up puts them, on the manual clock. Windows the driver
 // opens elsewhere, toasts, analytics and saves are recorded rather than run.
+
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { director, Scene } from "../../engine/core/Director";
-import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
 import { User } from "../data/User";
 import { Game } from "../Game";
+import type { Tile } from "../game/component/Tile";
+import { GameRes } from "../game/manager/GameRes";
+import { TileManager } from "../game/manager/TileManager";
+import { buildStageNode } from "../game/StagePrefab";
 import { AudioMgr } from "../global/AudioMgr";
 import { GameConfig } from "../global/GameConfig";
 import { LocalServer } from "../global/server/LocalServer";
 import { LogEvent } from "../sdk/LogEvent";
-import { UiArt } from "../view/prefab/UiArt";
-import { designCanvas } from "../view/testing/windowKit";
 import { UICenter } from "../view/UICenter";
 import type { StageWindow } from "../view/window/StageWindow";
 import { buildStageWindowPrefab } from "../view/window/StageWindowPrefab";
-import type { Tile } from "./component/Tile";
 import {
   boardTiles,
   type FixtureLevel,
@@ -30,10 +31,9 @@ import {
   installBoardServices,
   loadLevelTables,
   tap,
-} from "./manager/BoardTestKit";
-import { GameRes } from "./manager/GameRes";
-import { TileManager } from "./manager/TileManager";
-import { buildStageNode } from "./StagePrefab";
+} from "./board";
+import { resetStatics } from "./reset";
+import { designCanvas } from "./ui";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -96,16 +96,13 @@ export async function loadTileArt(): Promise<void> {
 export async function setUpLevel(levels: readonly FixtureLevel[] = [ONE_TRIPLE, SEVEN_TYPES]): Promise<LevelFixture> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  Emitter.clear();
-  Toast.reset();
-  UiArt.reset();
+  resetStatics();
   installBoardServices(7);
   await loadLevelTables(fixtureTables(levels));
   I18N.loadProperty(readFileSync(join(root, "assets/i18n/zh_CN.txt"), "utf8"), null);
   GameConfig.bottomNo = GameConfig.defaultBottomNo;
   GameConfig.isChallenge = false;
 
-  Game.resetForTest();
   const game = Game.create();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   LocalServer.setup({ store: game.userData });

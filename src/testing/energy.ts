@@ -3,6 +3,7 @@
 // rules, the zh_CN texts and fake services, on a wall clock that follows the engine clock and can jump ahead
 // (time in the background). The outside world (the energy question window, rewarded ads, toasts, other
 // windows) is recorded rather than run.
+
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,14 +15,15 @@ import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
+import type { ServerUser } from "../data/ServerUser";
+import { User } from "../data/User";
 import { Game } from "../Game";
 import { LocalServer } from "../global/server/LocalServer";
 import { LocalServerApi } from "../global/server/LocalServerApi";
-import { installFakeServices } from "../view/testing/fakeServices";
-import { designCanvas, resetSharedUi } from "../view/testing/windowKit";
 import { UICenter } from "../view/UICenter";
-import type { ServerUser } from "./ServerUser";
-import { User } from "./User";
+import { installFakeServices } from "./headless";
+import { resetStatics } from "./reset";
+import { designCanvas } from "./ui";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -70,10 +72,8 @@ function setMethod(target: object, name: string, fn: (...args: never[]) => unkno
 export function setUpEnergy(): EnergyFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  resetSharedUi();
+  resetStatics();
   installFakeServices();
-  App.resetForTest();
-  Game.resetForTest();
   const game = Game.create();
 
   let slept = 0;

@@ -1,4 +1,4 @@
-import type { UIManager } from "../../core/UI/UIManager";
+import type { UIManager } from "../core/UI/UIManager";
 
 /**
  * A stand-in for the game singleton's module in window tests (`vi.mock` of "src/Game" with this module), so
@@ -14,5 +14,9 @@ export class Game {
   static get instance(): { uiMgr: UIManager } {
     if (!ui) throw new Error("no window manager in this test");
     return { uiMgr: ui };
+  }
+
+  static resetForTest(): void {
+    ui = null;
   }
 }

@@ -2,32 +2,34 @@
 // behind the real `Game`, the lobby made from its prefab, the zh_CN texts, a registered local server record
 // and a fresh player record, on fake services and the manual clock. The windows the lobby opens, the level
 // driver, ads and the currency bar are recorded rather than run.
+
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
-import { director, Scene } from "../../../../engine/core/Director";
-import type { Node } from "../../../../engine/core/Node";
-import { runtime } from "../../../../engine/core/runtime";
-import { press } from "../../../../engine/ui/testkit";
-import { App } from "../../../App";
-import { I18N } from "../../../core/global/I18N";
-import { Toast } from "../../../core/UI/Toast";
-import type { ServerUser } from "../../../data/ServerUser";
-import { User } from "../../../data/User";
-import { Game } from "../../../Game";
-import { LocalServer } from "../../../global/server/LocalServer";
-import { LogEvent } from "../../../sdk/LogEvent";
-import { installFakeServices } from "../../testing/fakeServices";
-import { designCanvas, resetSharedUi } from "../../testing/windowKit";
-import { type LevelResultItem, UICenter } from "../../UICenter";
-import { GuideWindow } from "../GuideWindow";
-import { StrengthWindow } from "../StrengthWindow";
-import { resetLobbyLinks } from "./LobbyLinks";
-import type { MainWindow } from "./MainWindow";
-import { buildMainWindowPrefab } from "./MainWindowPrefab";
+import { director, Scene } from "../../engine/core/Director";
+import type { Node } from "../../engine/core/Node";
+import { runtime } from "../../engine/core/runtime";
+import { press } from "../../engine/testing/touch";
+import { App } from "../App";
+import { I18N } from "../core/global/I18N";
+import { Toast } from "../core/UI/Toast";
+import type { ServerUser } from "../data/ServerUser";
+import { User } from "../data/User";
+import { Game } from "../Game";
+import { LocalServer } from "../global/server/LocalServer";
+import { LogEvent } from "../sdk/LogEvent";
+import { type LevelResultItem, UICenter } from "../view/UICenter";
+import { GuideWindow } from "../view/window/GuideWindow";
+import { resetLobbyLinks } from "../view/window/main/LobbyLinks";
+import type { MainWindow } from "../view/window/main/MainWindow";
+import { buildMainWindowPrefab } from "../view/window/main/MainWindowPrefab";
+import { StrengthWindow } from "../view/window/StrengthWindow";
+import { installFakeServices } from "./headless";
+import { resetStatics } from "./reset";
+import { designCanvas } from "./ui";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..", "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** The currency bar's statics, recording what they are asked; each fly-in ends when the test says so. */
 export interface FakeBar {
@@ -118,11 +120,9 @@ const RECORDED = [
 export function setUpLobby(): LobbyFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  resetSharedUi();
+  resetStatics();
   resetLobbyLinks();
-  App.resetForTest();
   installFakeServices();
-  Game.resetForTest();
   const game = Game.create();
 
   const record = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;

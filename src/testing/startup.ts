@@ -3,35 +3,31 @@
 // the game server either the real stand-in over loopback or a scripted fake. Engine time runs in 60 fps
 // frames while real time is given to file reads and sockets between frames. The lobby opener and the daily
 // offers are recorded rather than run: the lobby belongs to its own tests.
+
 import { join } from "node:path";
 import { vi } from "vitest";
 import { assets } from "../../engine/assets/loader";
 import { director } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { HeadlessAssetBackend } from "../../engine/headless/assets";
-import { RecordingAudioPlayer } from "../../engine/headless/audio";
+import type { RecordingAudioPlayer } from "../../engine/headless/audio";
 import { FakeHttpClient } from "../../engine/headless/http";
-import { HeadlessPlatform } from "../../engine/headless/platform";
 import type { MemoryStorage } from "../../engine/headless/storage";
-import { NativeBridge } from "../../engine/platform/bridge";
 import type { HttpClient, HttpOutcome, HttpRequest, HttpTransfer } from "../../engine/platform/http";
-import { tap } from "../../engine/ui/testkit";
+import { tap } from "../../engine/testing/touch";
 import { App } from "../App";
 import { startGame } from "../boot";
-import { Emitter } from "../core/global/Emitter";
-import { DialogBox } from "../core/UI/DialogBox";
 import { Toast } from "../core/UI/Toast";
 import type { PlayerRecord } from "../data/UserData";
-import { Game } from "../Game";
-import { seededRandom } from "../game/util/Random";
-import { UiArt } from "../view/prefab/UiArt";
+import type { Game } from "../Game";
+import { DataManager } from "../global/DataManager";
+import { HttpUtils } from "../global/http/HttpUtils";
+import type { AssetKind, ResourceLoader } from "../global/Services";
 import { UICenter } from "../view/UICenter";
 import type { LoadingWindow } from "../view/window/LoadingWindow";
-import { AudioMgr } from "./AudioMgr";
-import { DataManager } from "./DataManager";
-import { HttpUtils } from "./http/HttpUtils";
-import { envelope } from "./http/testing";
-import { type AssetKind, type GameServices, installServices, type ResourceLoader } from "./Services";
+import { envelope } from "./channel";
+import { installHeadless } from "./headless";
+import { resetStatics } from "./reset";
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");
 /** The player record's storage item in a browser. */
@@ -155,15 +151,7 @@ export function tearDown(): void {
     app.node.destroy();
   }
   vi.restoreAllMocks();
-  App.resetForTest();
-  Game.resetForTest();
-  DataManager.resetForTest();
-  HttpUtils.reset();
-  Emitter.clear();
-  Toast.reset();
-  DialogBox.reset();
-  UiArt.reset();
-  AudioMgr.reset();
+  resetStatics();
 }
 
 /**
@@ -177,19 +165,7 @@ export function launch(storage: MemoryStorage, http: HttpClient, resources = new
   vi.spyOn(console, "error").mockImplementation(() => {});
   assets.use(new HeadlessAssetBackend({ root: ASSETS }));
   assets.registerFont("font/in", { family: "Noto Sans SC", sources: [] });
-  const audio = new RecordingAudioPlayer();
-  const platform = new HeadlessPlatform({ kind: "browser" });
-  const services: GameServices = {
-    storage,
-    http,
-    platform,
-    native: new NativeBridge({ global: {} }),
-    audio,
-    resources,
-    random: seededRandom(3),
-    screenSize: () => ({ width: 720, height: 1280 }),
-  };
-  installServices(services);
+  const { audio } = installHeadless({ kind: "browser", storage, http, resources, seed: 3 });
   HttpUtils.setup({ http, platform: "browser" });
 
   const lobby: unknown[][] = [];

@@ -1,11 +1,11 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import { Scheduler } from "../../../engine/core/Scheduler";
-import { Timers } from "../../../engine/core/Timers";
-import { FakeHttpClient } from "../../../engine/headless/http";
-import type { HttpClient } from "../../../engine/platform/http";
-import { settings } from "../Settings";
-import type { ChannelSession } from "./ChannelHooks";
-import { HttpUtils } from "./HttpUtils";
+import { Scheduler } from "../../engine/core/Scheduler";
+import { Timers } from "../../engine/core/Timers";
+import { FakeHttpClient } from "../../engine/headless/http";
+import type { HttpClient } from "../../engine/platform/http";
+import type { ChannelSession } from "../global/http/ChannelHooks";
+import { HttpUtils } from "../global/http/HttpUtils";
+import { settings } from "../global/Settings";
 
 // Test support for the channel: node:crypto as the independent peer of the body cipher, and a queue wired to
 // a scripted HTTP client, a private manual clock and recorders of the overlay and the login/toast hooks.

@@ -5,35 +5,31 @@
 import { readFile } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { assets } from "../../../engine/assets/loader";
-import { director, Scene } from "../../../engine/core/Director";
-import { Node } from "../../../engine/core/Node";
-import { HeadlessAssetBackend } from "../../../engine/headless/assets";
-import { FakeHttpClient } from "../../../engine/headless/http";
-import { HeadlessPlatform } from "../../../engine/headless/platform";
-import { MemoryStorage } from "../../../engine/headless/storage";
-import { NativeBridge } from "../../../engine/platform/bridge";
-import { FieldDifficulty, FieldLevelInfo, FieldMap } from "../../core/Table/Fields";
-import { Table } from "../../core/Table/TableBase";
-import { TableHelper } from "../../core/Table/TableHelper";
-import { AudioMgr } from "../../global/AudioMgr";
-import { GameConfig } from "../../global/GameConfig";
-import { type GameServices, installServices } from "../../global/Services";
-import { Tile } from "../component/Tile";
-import { eTable } from "../type/Enums";
-import { seededRandom } from "../util/Random";
+import { assets } from "../../engine/assets/loader";
+import { director, Scene } from "../../engine/core/Director";
+import { Node } from "../../engine/core/Node";
+import { HeadlessAssetBackend } from "../../engine/headless/assets";
+import { FieldDifficulty, FieldLevelInfo, FieldMap } from "../core/Table/Fields";
+import { Table } from "../core/Table/TableBase";
+import { TableHelper } from "../core/Table/TableHelper";
+import { Tile } from "../game/component/Tile";
 import {
   type AnalyticsRecord,
   type BoardHost,
   type BoardStarRecord,
   type LevelDriver,
   setBoardHost,
-} from "./BoardHost";
-import { buildBoardNodes } from "./BoardView";
-import { existMask } from "./CoverMap";
-import type { TileManager } from "./TileManager";
+} from "../game/manager/BoardHost";
+import { buildBoardNodes } from "../game/manager/BoardView";
+import { existMask } from "../game/manager/CoverMap";
+import type { TileManager } from "../game/manager/TileManager";
+import { eTable } from "../game/type/Enums";
+import { AudioMgr } from "../global/AudioMgr";
+import { GameConfig } from "../global/GameConfig";
+import type { GameServices, ResourceLoader } from "../global/Services";
+import { installHeadless } from "./headless";
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** Sound effects played, by name, in order. */
 export const playedEffects: string[] = [];
@@ -41,20 +37,15 @@ export const playedEffects: string[] = [];
 /** Installs headless services: the shipped assets through the engine's loader, seeded random draws, recorded sounds. */
 export function installBoardServices(seed = 1): GameServices {
   assets.use(new HeadlessAssetBackend({ root: join(repoRoot, "assets") }));
-  const services: GameServices = {
-    storage: new MemoryStorage(),
-    http: new FakeHttpClient(),
-    platform: new HeadlessPlatform(),
-    native: new NativeBridge({ global: {} }),
-    audio: { playMusic() {}, stopMusic() {}, playEffect: (clip) => playedEffects.push(String(clip)) },
-    resources: {
-      load: (path, kind, done) => assets.loadRes(path, kind, (err, asset) => done(err, asset ?? undefined)),
-      loadRemoteImage: (_url, _options, done) => done(new Error("no network here")),
-    },
-    random: seededRandom(seed),
-    screenSize: () => ({ width: 720, height: 1280 }),
+  const resources: ResourceLoader = {
+    load: (path, kind, done) => assets.loadRes(path, kind, (err, asset) => done(err, asset ?? undefined)),
+    loadRemoteImage: (_url, _options, done) => done(new Error("no network here")),
   };
-  installServices(services);
+  const { services } = installHeadless({
+    seed,
+    resources,
+    audio: { playMusic() {}, stopMusic() {}, playEffect: (clip: unknown) => void playedEffects.push(String(clip)) },
+  });
   AudioMgr.reset();
   AudioMgr.setClipSource((name) => name);
   return services;
