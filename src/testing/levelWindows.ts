@@ -16,6 +16,7 @@ import { FieldMap } from "../core/Table/Fields";
 import { Table } from "../core/Table/TableBase";
 import { TableHelper } from "../core/Table/TableHelper";
 import { Toast } from "../core/UI/Toast";
+import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { LvRwd, type ServerUser } from "../data/ServerUser";
 import { User } from "../data/User";
@@ -102,7 +103,7 @@ export interface LevelWindowFixture {
   /** Lets the engine run long enough for any show or hide clip. */
   settle(seconds?: number): void;
   /** The window of a prefab, once made. */
-  window<T extends WWindow>(name: string): T;
+  window<T extends WWindow>(name: WindowName): T;
 }
 
 function describeArgs(args: unknown[]): string {
@@ -180,7 +181,7 @@ export function setUpLevelWindows(options: LevelWindowOptions): LevelWindowFixtu
     settle(seconds = 0.6) {
       director.advance(seconds);
     },
-    window<T extends WWindow>(name: string): T {
+    window<T extends WWindow>(name: WindowName): T {
       return madeWindow<T>(game.uiMgr, name);
     },
   };

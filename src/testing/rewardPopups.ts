@@ -15,6 +15,7 @@ import { SpriteFrame } from "../../engine/core/render";
 import { press, tap } from "../../engine/testing/touch";
 import { App } from "../App";
 import { I18N } from "../core/global/I18N";
+import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { Game } from "../Game";
 import { BoxOpenSystem, type BoxRow } from "../game/BoxOpenSystem";
@@ -73,9 +74,9 @@ export interface RewardPopupFixture {
   /** Lets the engine run long enough for any show or hide clip. */
   settle(seconds?: number): void;
   /** The window of a prefab, once made. */
-  window<T extends WWindow>(name: string): T;
+  window<T extends WWindow>(name: WindowName): T;
   /** A node of a window by its path below the window's root. */
-  part(name: string, path: string): Node;
+  part(name: WindowName, path: string): Node;
 }
 
 export interface RewardPopupOptions {
@@ -136,7 +137,7 @@ export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopup
     settle(seconds = 0.6) {
       director.advance(seconds);
     },
-    window<T extends WWindow>(name: string): T {
+    window<T extends WWindow>(name: WindowName): T {
       return madeWindow<T>(game.uiMgr, name);
     },
     part(name, path) {

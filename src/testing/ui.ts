@@ -2,6 +2,7 @@ import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { DialogBox } from "../core/UI/DialogBox";
 import { UIManager } from "../core/UI/UIManager";
+import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { registerCorePrefabs } from "../view/prefab/CorePrefabs";
 import { useFakeUi } from "./fakeGame";
@@ -44,7 +45,7 @@ export function designCanvas(): Node {
 }
 
 /** The window the window manager made from the prefab "prefab/<name>"; throws when it was never made. */
-export function madeWindow<T extends WWindow>(ui: UIManager, name: string): T {
+export function madeWindow<T extends WWindow>(ui: UIManager, name: WindowName): T {
   const win = ui.getWindow<T>(`prefab/${name}`);
   if (!win) throw new Error(`${name} was never made`);
   return win;

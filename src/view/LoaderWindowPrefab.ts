@@ -2,10 +2,10 @@ import { Node } from "../../engine/core/Node";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Sprite } from "../../engine/ui/Sprite";
 import { attachClips, fadeClips } from "../core/UI/WindowClips";
-import { LOADER_WINDOW_PREFAB, LoaderWindow } from "./LoaderWindow";
+import { LoaderWindow } from "./LoaderWindow";
 import { makeNode } from "./prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH } from "./prefab/Look";
-import { registerWindowPrefab } from "./prefab/Prefabs";
+import { defineWindowPrefab } from "./prefab/Prefabs";
 import { Rotator } from "./prefab/Rotator";
 import { Shapes, skin } from "./prefab/UiArt";
 
@@ -81,6 +81,4 @@ export function buildLoaderWindowPrefab(): Node {
   return root;
 }
 
-export function registerLoaderWindowPrefab(): void {
-  registerWindowPrefab(LOADER_WINDOW_PREFAB, buildLoaderWindowPrefab);
-}
+export const LoaderWindowPrefab = defineWindowPrefab("LoaderWindow", buildLoaderWindowPrefab);

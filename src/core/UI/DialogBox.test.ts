@@ -8,7 +8,7 @@ import { Const } from "../../global/Const";
 import { type HeldResources, installHeadless } from "../../testing/headless";
 import { Emitter } from "../global/Emitter";
 import { DialogBox, DialogBoxData, eDialogButtonType } from "./DialogBox";
-import { registerDialogBoxPrefab } from "./DialogBoxPrefab";
+import { DialogBoxPrefab } from "./DialogBoxPrefab";
 
 let resources: HeldResources;
 let top: Node;
@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   ({ resources } = installHeadless());
   AudioMgr.reset();
-  registerDialogBoxPrefab();
+  DialogBoxPrefab.register();
   resources.put("prefab/DialogBox", prefabs.get("prefab/DialogBox"));
   const scene = new Scene("Loading");
   top = new Node("UITop");

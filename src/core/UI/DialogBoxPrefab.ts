@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
 import { addButton, addCloseButton, addPanel, addRichText, dimLayer, windowRoot } from "../../view/prefab/Kit";
-import { registerWindowPrefab } from "../../view/prefab/Prefabs";
+import { defineWindowPrefab } from "../../view/prefab/Prefabs";
 import { DIALOG_BOX_PREFAB, DialogBox } from "./DialogBox";
 
 /**
@@ -36,7 +36,5 @@ export function buildDialogBox(): Node {
   return root;
 }
 
-/** Makes the dialog's prefab known as "prefab/DialogBox"; idempotent. */
-export function registerDialogBoxPrefab(): void {
-  registerWindowPrefab(`prefab/${DIALOG_BOX_PREFAB}`, buildDialogBox);
-}
+/** The dialog's prefab, "prefab/DialogBox". */
+export const DialogBoxPrefab = defineWindowPrefab("DialogBox", buildDialogBox);

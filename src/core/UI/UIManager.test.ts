@@ -11,6 +11,7 @@ import { type HeldResources, installHeadless } from "../../testing/headless";
 import { Emitter } from "../global/Emitter";
 import { I18N } from "../global/I18N";
 import { UIManager } from "./UIManager";
+import type { WindowPath } from "./WindowNames";
 import { WNode } from "./WNode";
 import { SiblingIndexType, WWindow } from "./WWindow";
 
@@ -118,11 +119,13 @@ describe("UIManager windows", () => {
   });
 
   it("shows and counts nothing for a prefab that cannot be loaded, and tries again next time", () => {
-    ui.showWindow("prefab/NoSuchWindow");
+    // A name outside the window list, on purpose: what a missing prefab does at run time.
+    const missing = "prefab/NoSuchWindow" as WindowPath;
+    ui.showWindow(missing);
     resources.flush();
-    expect(ui.getWindow("prefab/NoSuchWindow")).toBeNull();
+    expect(ui.getWindow(missing)).toBeNull();
     expect(ui.activeCount).toBe(0);
-    ui.showWindow("prefab/NoSuchWindow");
+    ui.showWindow(missing);
     expect(resources.asked).toEqual(["prefab:prefab/NoSuchWindow", "prefab:prefab/NoSuchWindow"]);
   });
 });

@@ -10,6 +10,7 @@ import { I18N } from "../global/I18N";
 import { PEDictionary } from "../util/PEDictionary";
 import { ResUtil } from "../util/ResUtil";
 import { UIRootFit } from "./UIRootFit";
+import type { WindowPath } from "./WindowNames";
 import { WNode } from "./WNode";
 
 const PREFAB_FOLDER = "prefab/";
@@ -46,8 +47,8 @@ interface PendingShow {
 export class UIManager {
   /** Prefabs loaded ahead of time, by bare window name ("MainWindow"). */
   readonly preLoadRes = new PEDictionary<Prefab>();
-  private readonly windows = new Map<string, WNode>();
-  private readonly loading = new Map<string, PendingShow>();
+  private readonly windows = new Map<WindowPath, WNode>();
+  private readonly loading = new Map<WindowPath, PendingShow>();
   private root: Node | null = null;
   private normal: Node | null = null;
   private top: Node | null = null;
@@ -92,7 +93,7 @@ export class UIManager {
    * preloaded prefab of that name, else from the prefab loaded by path. A window already shown runs its
    * `show` again with the new arguments.
    */
-  showWindow(path: string, ...args: unknown[]): void {
+  showWindow(path: WindowPath, ...args: unknown[]): void {
     const existing = this.windows.get(path);
     if (existing) {
       this.present(existing, args);
@@ -133,7 +134,7 @@ export class UIManager {
   }
 
   /** Hides the window of `path` when it is shown; a window still loading will not be shown. */
-  hideWindow(path: string): void {
+  hideWindow(path: WindowPath): void {
     const pending = this.loading.get(path);
     if (pending) pending.cancelled = true;
     const win = this.windows.get(path);
@@ -144,12 +145,12 @@ export class UIManager {
   }
 
   /** The window of `path` once made; null before. */
-  getWindow<T extends WNode = WNode>(path: string): T | null {
+  getWindow<T extends WNode = WNode>(path: WindowPath): T | null {
     return (this.windows.get(path) as T | undefined) ?? null;
   }
 
   /** Whether the window of `path` is shown; false for one never made. */
-  getWindowActive(path: string): boolean {
+  getWindowActive(path: WindowPath): boolean {
     const win = this.windows.get(path);
     return !!win && win.isValid && win.node.active;
   }
@@ -209,7 +210,7 @@ export class UIManager {
   }
 
   /** Makes the window node under the window layer, inactive so that `init` runs before its activation. */
-  private create(path: string, prefab: Prefab): WNode | null {
+  private create(path: WindowPath, prefab: Prefab): WNode | null {
     const layer = this.normal;
     if (!layer) return null;
     let node: Node;

@@ -1,12 +1,18 @@
-import { registerDialogBoxPrefab } from "../../core/UI/DialogBoxPrefab";
-import { registerLoaderWindowPrefab } from "../LoaderWindowPrefab";
-import { registerDialogWarnBoxPrefab } from "./DialogPrefab";
-import { registerToastPrefab } from "./ToastPrefab";
+import { DialogBoxPrefab } from "../../core/UI/DialogBoxPrefab";
+import { LoaderWindowPrefab } from "../LoaderWindowPrefab";
+import { DialogWarnBoxPrefab } from "./DialogPrefab";
+import type { WindowPrefab } from "./Prefabs";
+import { ToastPrefab } from "./ToastPrefab";
 
-/** Registers the prefabs of the overlays every part of the game uses: toast, dialogs, busy overlay. */
+/** The prefabs of the overlays every part of the game uses: toast, dialogs, busy overlay. */
+export const CORE_PREFABS: readonly WindowPrefab[] = [
+  ToastPrefab,
+  DialogWarnBoxPrefab,
+  DialogBoxPrefab,
+  LoaderWindowPrefab,
+];
+
+/** Registers the overlays' prefabs; idempotent. */
 export function registerCorePrefabs(): void {
-  registerToastPrefab();
-  registerDialogWarnBoxPrefab();
-  registerDialogBoxPrefab();
-  registerLoaderWindowPrefab();
+  for (const prefab of CORE_PREFABS) prefab.register();
 }

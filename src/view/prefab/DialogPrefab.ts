@@ -11,12 +11,10 @@ import {
   dimLayer,
   makeNode,
   titleTextPlace,
-  windowRoot,
+  windowShell,
 } from "./Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "./Look";
-import { registerWindowPrefab } from "./Prefabs";
-
-export const DIALOG_WARN_BOX_PREFAB = "prefab/DialogWarnBox";
+import { defineWindowPrefab } from "./Prefabs";
 
 const PANEL_WIDTH = 600;
 const PANEL_HEIGHT = 480;
@@ -34,12 +32,10 @@ const PANEL_HEIGHT = 480;
  *     └── btnClose         round close button at the top-right corner
  */
 export function buildDialogWarnBoxPrefab(): Node {
-  const root = windowRoot("DialogWarnBox");
-  root.active = false;
+  const { root, win: box } = windowShell("DialogWarnBox", DialogWarnBox);
   dimLayer(root);
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, y: 20 });
   const ribbon = addTitleRibbon(panel);
-  const box = root.addComponent(DialogWarnBox);
   box.labelTitle = addRichText(ribbon, {
     name: "labelTitle",
     ...titleTextPlace(ribbon),
@@ -71,6 +67,4 @@ export function buildDialogWarnBoxPrefab(): Node {
   return root;
 }
 
-export function registerDialogWarnBoxPrefab(): void {
-  registerWindowPrefab(DIALOG_WARN_BOX_PREFAB, buildDialogWarnBoxPrefab);
-}
+export const DialogWarnBoxPrefab = defineWindowPrefab("DialogWarnBox", buildDialogWarnBoxPrefab);

@@ -1,50 +1,54 @@
 import { registerStagePrefab } from "../../game/StagePrefab";
-import { registerAddGridWindowPrefab } from "../window/AddGridWindowPrefab";
-import { registerDayGiftWindowPrefab } from "../window/DayGiftWindowPrefab";
-import { registerEnterGameWindowPrefab } from "../window/EnterGameWindowPrefab";
-import { registerFreePropWindowPrefab } from "../window/FreePropWindowPrefab";
-import { registerGainItemWindowPrefab } from "../window/GainItemWindowPrefab";
-import { registerGainRedPackageWindowPrefab } from "../window/GainRedPackageWindowPrefab";
-import { registerGuideVornWindowPrefab } from "../window/GuideVornWindowPrefab";
-import { registerGuideWindowPrefab } from "../window/GuideWindowPrefab";
-import { registerMainWindowPrefab } from "../window/main/MainWindowPrefab";
-import { registerPlaneWindowPrefab } from "../window/PlaneWindowPrefab";
-import { registerRedPacketWindowPrefab } from "../window/RedPacketWindowPrefab";
-import { registerStageWindowPrefab } from "../window/StageWindowPrefab";
-import { registerStarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
-import { registerStrengthWindowPrefab } from "../window/StrengthWindowPrefab";
-import { registerSuspendWindowPrefab } from "../window/SuspendWindowPrefab";
-import { registerTileFailWindowPrefab } from "../window/TileFailWindowPrefab";
-import { registerTileWinWindowPrefab } from "../window/TileWinWindowPrefab";
-import { registerCorePrefabs } from "./CorePrefabs";
+import { AddGridWindowPrefab } from "../window/AddGridWindowPrefab";
+import { DayGiftWindowPrefab, DayOpenGiftWindowPrefab } from "../window/DayGiftWindowPrefab";
+import { EnterGameWindowPrefab } from "../window/EnterGameWindowPrefab";
+import { FreePropWindowPrefab } from "../window/FreePropWindowPrefab";
+import { GainItemWindowPrefab } from "../window/GainItemWindowPrefab";
+import { GainRedPackageWindowPrefab } from "../window/GainRedPackageWindowPrefab";
+import { GuideVornWindowPrefab } from "../window/GuideVornWindowPrefab";
+import { GuideWindowPrefab } from "../window/GuideWindowPrefab";
+import { MainWindowPrefab } from "../window/main/MainWindowPrefab";
+import { PlaneWindowPrefab } from "../window/PlaneWindowPrefab";
+import { RedPacketWindowPrefab } from "../window/RedPacketWindowPrefab";
+import { StageWindowPrefab } from "../window/StageWindowPrefab";
+import { StarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
+import { StrengthWindowPrefab } from "../window/StrengthWindowPrefab";
+import { SuspendWindowPrefab } from "../window/SuspendWindowPrefab";
+import { TileFailWindowPrefab } from "../window/TileFailWindowPrefab";
+import { TileWinWindowPrefab } from "../window/TileWinWindowPrefab";
+import { CORE_PREFABS } from "./CorePrefabs";
 import type { WindowPrefab } from "./Prefabs";
 
 /**
  * The game's window prefabs, registered at start-up. A new window adds its `defineWindowPrefab` export here,
  * one line, in the group it belongs to.
  */
-export const GAME_PREFABS: readonly WindowPrefab[] = [];
+export const GAME_PREFABS: readonly WindowPrefab[] = [
+  ...CORE_PREFABS,
+  // lobby, level road and level
+  MainWindowPrefab,
+  StrengthWindowPrefab,
+  EnterGameWindowPrefab,
+  AddGridWindowPrefab,
+  StarGiftWindowPrefab,
+  SuspendWindowPrefab,
+  TileWinWindowPrefab,
+  TileFailWindowPrefab,
+  GuideWindowPrefab,
+  GuideVornWindowPrefab,
+  StageWindowPrefab,
+  // rewards and gifts
+  GainItemWindowPrefab,
+  GainRedPackageWindowPrefab,
+  RedPacketWindowPrefab,
+  FreePropWindowPrefab,
+  PlaneWindowPrefab,
+  DayGiftWindowPrefab,
+  DayOpenGiftWindowPrefab,
+];
 
-/** Makes every window prefab of the game known by path; idempotent. */
+/** Makes every window prefab of the game known by path, and the level screen's stage; idempotent. */
 export function registerGamePrefabs(): void {
-  registerCorePrefabs();
-  registerMainWindowPrefab();
-  registerStrengthWindowPrefab();
-  registerEnterGameWindowPrefab();
-  registerAddGridWindowPrefab();
-  registerStarGiftWindowPrefab();
-  registerSuspendWindowPrefab();
-  registerTileWinWindowPrefab();
-  registerTileFailWindowPrefab();
-  registerGuideWindowPrefab();
-  registerGuideVornWindowPrefab();
-  registerGainItemWindowPrefab();
-  registerGainRedPackageWindowPrefab();
-  registerRedPacketWindowPrefab();
-  registerFreePropWindowPrefab();
-  registerPlaneWindowPrefab();
-  registerStageWindowPrefab();
-  registerDayGiftWindowPrefab();
-  registerStagePrefab();
   for (const prefab of GAME_PREFABS) prefab.register();
+  registerStagePrefab();
 }

@@ -1,3 +1,4 @@
+import type { Component } from "../../../engine/core/Component";
 import type { Color } from "../../../engine/core/math";
 import { Node, NodeEvent } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
@@ -9,6 +10,7 @@ import { RichText } from "../../../engine/ui/RichText";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { I18N } from "../../core/global/I18N";
 import { I18NText } from "../../core/global/I18NText";
+import type { WindowName } from "../../core/UI/WindowNames";
 import type { UiFrame } from "../../global/ArtFrames";
 import {
   type ButtonStyle,
@@ -52,6 +54,16 @@ export function makeNode(name: string, parent: Node | null, at?: Place): Node {
 /** The root of a window prefab: named like the prefab, the design size, centred on its layer. */
 export function windowRoot(name: string): Node {
   return placed(name, null, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+}
+
+/**
+ * The shell every window prefab shares: its root (named like the window, the design size, inactive until the
+ * window manager shows it) carrying the window's component.
+ */
+export function windowShell<T extends Component>(name: WindowName, type: new () => T): { root: Node; win: T } {
+  const root = windowRoot(name);
+  root.active = false;
+  return { root, win: root.addComponent(type) };
 }
 
 /** A dark layer far larger than any screen that swallows every touch, behind a popup. */

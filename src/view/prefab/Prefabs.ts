@@ -3,9 +3,9 @@ import type { Node } from "../../../engine/core/Node";
 import { type WindowName, type WindowPath, windowPath } from "../../core/UI/WindowNames";
 
 /**
- * How a window makes its prefab known: its module exports a builder (root node, window component, linked
- * fields) and a `register…Prefab()` that calls this. Registering is idempotent, so start-up and tests may
- * both ask for it; the window manager then finds the prefab by path ("prefab/Toast") on first use.
+ * Makes a prefab known by path; idempotent, so start-up and tests may both ask for it. The window manager
+ * then finds the prefab by path ("prefab/Toast") on first use. Windows come through `defineWindowPrefab`;
+ * only prefabs that are not windows (the level screen's stage) call this directly.
  */
 export function registerWindowPrefab(path: `prefab/${string}`, build: () => Node): void {
   if (!prefabs.has(path)) registerPrefab(path, build);

@@ -1,12 +1,10 @@
 import type { Node } from "../../../engine/core/Node";
 import { Toast } from "../../core/UI/Toast";
 import { attachClips, fadeClips } from "../../core/UI/WindowClips";
-import { addRichText, makeNode, windowRoot } from "./Kit";
+import { addRichText, makeNode, windowShell } from "./Kit";
 import { Colors, FontSizes } from "./Look";
-import { registerWindowPrefab } from "./Prefabs";
+import { defineWindowPrefab } from "./Prefabs";
 import { Shapes, skin } from "./UiArt";
-
-export const TOAST_PREFAB = "prefab/Toast";
 
 /** Width of the message bar; the text wraps inside it. */
 const BAR_WIDTH = 620;
@@ -18,8 +16,7 @@ const BAR_WIDTH = 620;
  *     └── label        rich text, white, wrapped to the bar
  */
 export function buildToastPrefab(): Node {
-  const root = windowRoot("Toast");
-  root.active = false;
+  const { root, win: toast } = windowShell("Toast", Toast);
   const content = makeNode("content", root, { y: -160 });
   const bg = makeNode("bg", content, { width: BAR_WIDTH, height: 100 });
   skin(bg, "toast_bg", Shapes.roundRect(Colors.toast, 36));
@@ -31,7 +28,6 @@ export function buildToastPrefab(): Node {
     color: Colors.white,
   });
 
-  const toast = root.addComponent(Toast);
   toast.stopEventing = false;
   toast.bg = bg;
   toast.label = label;
@@ -40,6 +36,4 @@ export function buildToastPrefab(): Node {
   return root;
 }
 
-export function registerToastPrefab(): void {
-  registerWindowPrefab(TOAST_PREFAB, buildToastPrefab);
-}
+export const ToastPrefab = defineWindowPrefab("Toast", buildToastPrefab);

@@ -1,12 +1,10 @@
 import type { Node } from "../../../engine/core/Node";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addBackPopup, addButton, addIcon, addLabel, addRichText, makeNode, windowRoot } from "../prefab/Kit";
+import { addBackPopup, addButton, addIcon, addLabel, addRichText, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
 import { AddGridWindow } from "./AddGridWindow";
-
-export const ADD_GRID_WINDOW_PREFAB = "prefab/AddGridWindow";
 
 const PANEL_WIDTH = 600;
 const PANEL_HEIGHT = 640;
@@ -24,9 +22,7 @@ const PANEL_HEIGHT = 640;
  *     └── btnBuy             green, labelCost "购买" → onBuyClick
  */
 export function buildAddGridWindowPrefab(): Node {
-  const root = windowRoot("AddGridWindow");
-  root.active = false;
-  const win = root.addComponent(AddGridWindow);
+  const { root, win } = windowShell("AddGridWindow", AddGridWindow);
 
   const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L30002" });
 
@@ -65,6 +61,4 @@ export function buildAddGridWindowPrefab(): Node {
   return root;
 }
 
-export function registerAddGridWindowPrefab(): void {
-  registerWindowPrefab(ADD_GRID_WINDOW_PREFAB, buildAddGridWindowPrefab);
-}
+export const AddGridWindowPrefab = defineWindowPrefab("AddGridWindow", buildAddGridWindowPrefab);

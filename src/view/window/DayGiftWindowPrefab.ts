@@ -4,16 +4,13 @@ import { AnimationClip } from "../../../engine/ui/AnimationClip";
 import { Button } from "../../../engine/ui/Button";
 import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addButton, addIcon, addLabel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
+import { addButton, addIcon, addLabel, dimLayer, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { UiArt } from "../prefab/UiArt";
 import { ITEM_CONTENT_PREFAB } from "./content/ItemContentPrefab";
 import { ITEM_GOLD_CONTENT_PREFAB, REWARD_CELL_HEIGHT } from "./content/ItemGoldContentPrefab";
 import { DayGiftWindow, DayOpenGiftWindow } from "./DayGiftWindow";
-
-export const DAY_GIFT_WINDOW_PREFAB = "prefab/DayGiftWindow";
-export const DAY_OPEN_GIFT_WINDOW_PREFAB = "prefab/DayOpenGiftWindow";
 
 const CHEST_SIZE = 190;
 const CHEST_GAP = 230;
@@ -101,9 +98,7 @@ function chestClips(): [AnimationClip, AnimationClip] {
  *         └── gift0..2   the chests = giftNode, side by side → onTouchEnd
  */
 export function buildDayGiftWindowPrefab(): Node {
-  const root = windowRoot("DayGiftWindow");
-  root.active = false;
-  const win = root.addComponent(DayGiftWindow);
+  const { root, win } = windowShell("DayGiftWindow", DayGiftWindow);
   dimLayer(root);
   const content = makeNode("content", root, { width: root.width, height: root.height });
   win.labelTip = addLabel(content, {
@@ -137,9 +132,7 @@ export function buildDayGiftWindowPrefab(): Node {
  *     └── labelClaim       "开心收下", a plain text button → onClaimRewardClick
  */
 export function buildDayOpenGiftWindowPrefab(): Node {
-  const root = windowRoot("DayOpenGiftWindow");
-  root.active = false;
-  const win = root.addComponent(DayOpenGiftWindow);
+  const { root, win } = windowShell("DayOpenGiftWindow", DayOpenGiftWindow);
   win.clickToback = true;
   dimLayer(root).on(NodeEvent.TOUCH_END, () => win.onTapOutside());
   const content = makeNode("content", root, { width: root.width, height: root.height });
@@ -187,7 +180,5 @@ export function buildDayOpenGiftWindowPrefab(): Node {
   return root;
 }
 
-export function registerDayGiftWindowPrefab(): void {
-  registerWindowPrefab(DAY_GIFT_WINDOW_PREFAB, buildDayGiftWindowPrefab);
-  registerWindowPrefab(DAY_OPEN_GIFT_WINDOW_PREFAB, buildDayOpenGiftWindowPrefab);
-}
+export const DayGiftWindowPrefab = defineWindowPrefab("DayGiftWindow", buildDayGiftWindowPrefab);
+export const DayOpenGiftWindowPrefab = defineWindowPrefab("DayOpenGiftWindow", buildDayOpenGiftWindowPrefab);

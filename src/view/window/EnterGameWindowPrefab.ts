@@ -2,13 +2,11 @@ import { type Node, NodeEvent } from "../../../engine/core/Node";
 import { type Tween, tween } from "../../../engine/core/Tween";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { ClipAnimation, popupClips, type WindowClip } from "../../core/UI/WindowClips";
-import { addButton, addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
+import { addButton, addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
 import { EnterGameWindow } from "./EnterGameWindow";
-
-export const ENTER_GAME_WINDOW_PREFAB = "prefab/EnterGameWindow";
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 720;
@@ -94,9 +92,7 @@ function starSlot(parent: Node, name: string, x: number, y: number, size: number
  * Clips: popup_show, fade_show, slide_show (the three show clips, in that order) and popup_hide.
  */
 export function buildEnterGameWindowPrefab(): Node {
-  const root = windowRoot("EnterGameWindow");
-  root.active = false;
-  const win = root.addComponent(EnterGameWindow);
+  const { root, win } = windowShell("EnterGameWindow", EnterGameWindow);
 
   const dim = dimLayer(root);
   dim.on(NodeEvent.TOUCH_END, () => win.toBack());
@@ -169,6 +165,4 @@ export function buildEnterGameWindowPrefab(): Node {
   return root;
 }
 
-export function registerEnterGameWindowPrefab(): void {
-  registerWindowPrefab(ENTER_GAME_WINDOW_PREFAB, buildEnterGameWindowPrefab);
-}
+export const EnterGameWindowPrefab = defineWindowPrefab("EnterGameWindow", buildEnterGameWindowPrefab);

@@ -1,13 +1,11 @@
 import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addButton, addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
+import { addButton, addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
 import { FreePropWindow } from "./FreePropWindow";
-
-export const FREE_PROP_WINDOW_PREFAB = "prefab/FreePropWindow";
 
 const PANEL_WIDTH = 580;
 const PANEL_HEIGHT = 660;
@@ -23,9 +21,7 @@ const PANEL_HEIGHT = 660;
  *     └── btnWatch           green with the ad badge, labelBtn "观看" → onFreeClaimClick
  */
 export function buildFreePropWindowPrefab(): Node {
-  const root = windowRoot("FreePropWindow");
-  root.active = false;
-  const win = root.addComponent(FreePropWindow);
+  const { root, win } = windowShell("FreePropWindow", FreePropWindow);
   dimLayer(root);
 
   const { panel, title } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, title: "" });
@@ -60,6 +56,4 @@ export function buildFreePropWindowPrefab(): Node {
   return root;
 }
 
-export function registerFreePropWindowPrefab(): void {
-  registerWindowPrefab(FREE_PROP_WINDOW_PREFAB, buildFreePropWindowPrefab);
-}
+export const FreePropWindowPrefab = defineWindowPrefab("FreePropWindow", buildFreePropWindowPrefab);

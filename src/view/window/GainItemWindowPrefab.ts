@@ -2,15 +2,14 @@ import type { Node } from "../../../engine/core/Node";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { Layout } from "../../../engine/ui/Layout";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addButton, addIcon, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
+import type { WindowName } from "../../core/UI/WindowNames";
+import { addButton, addIcon, dimLayer, makeNode, windowShell } from "../prefab/Kit";
 import { Colors } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Rotator } from "../prefab/Rotator";
 import { ITEM_CONTENT_PREFAB } from "./content/ItemContentPrefab";
 import { ITEM_GOLD_CONTENT_PREFAB, REWARD_CELL_HEIGHT } from "./content/ItemGoldContentPrefab";
 import { GainItemWindow } from "./GainItemWindow";
-
-export const GAIN_ITEM_WINDOW_PREFAB = "prefab/GainItemWindow";
 
 /** The reward popup is darker than other popups: the rewards glow over it. */
 const GAIN_DIM_OPACITY = 200;
@@ -58,10 +57,8 @@ function addPacket(effect: Node): void {
  *         ├── btnNodeClaim    yellow, labelClaim "开心收下" → onClaimClick
  *         └── btnNormal       green, labelClaimNormal "开心收下" → onClaimClick
  */
-export function buildGainWindow(name: string, look: GainLook): Node {
-  const root = windowRoot(name);
-  root.active = false;
-  const win = root.addComponent(GainItemWindow);
+export function buildGainWindow(name: WindowName, look: GainLook): Node {
+  const { root, win } = windowShell(name, GainItemWindow);
   dimLayer(root, GAIN_DIM_OPACITY);
   const content = makeNode("content", root, { width: root.width, height: root.height });
 
@@ -118,6 +115,4 @@ export function buildGainItemWindowPrefab(): Node {
   return buildGainWindow("GainItemWindow", "reward");
 }
 
-export function registerGainItemWindowPrefab(): void {
-  registerWindowPrefab(GAIN_ITEM_WINDOW_PREFAB, buildGainItemWindowPrefab);
-}
+export const GainItemWindowPrefab = defineWindowPrefab("GainItemWindow", buildGainItemWindowPrefab);

@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine/core/Node";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { buildGainWindow } from "./GainItemWindowPrefab";
 
 /**
@@ -7,12 +7,8 @@ import { buildGainWindow } from "./GainItemWindowPrefab";
  * instance of `GainItemWindow`, so it can show over an open reward popup. The tree is the reward popup's,
  * with a red envelope behind the cells (see `buildGainWindow`).
  */
-export const GAIN_RED_PACKAGE_WINDOW_PREFAB = "prefab/GainRedPackageWindow";
-
 export function buildGainRedPackageWindowPrefab(): Node {
   return buildGainWindow("GainRedPackageWindow", "voucher");
 }
 
-export function registerGainRedPackageWindowPrefab(): void {
-  registerWindowPrefab(GAIN_RED_PACKAGE_WINDOW_PREFAB, buildGainRedPackageWindowPrefab);
-}
+export const GainRedPackageWindowPrefab = defineWindowPrefab("GainRedPackageWindow", buildGainRedPackageWindowPrefab);

@@ -12,12 +12,12 @@ import {
   dimLayer,
   makeNode,
   titleTextPlace,
-  windowRoot,
+  windowShell,
 } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
-import { GUIDE_FINGER_NAME, GUIDE_VORN_WINDOW_PREFAB, Guide01Window } from "./Guide01Window";
+import { GUIDE_FINGER_NAME, Guide01Window } from "./Guide01Window";
 
 const PANEL_WIDTH = 700;
 const PANEL_HEIGHT = 1060;
@@ -64,9 +64,7 @@ function arrow(parent: Node, name: string, x: number, onClick: () => void, flip:
  *     └── downText               rich text under the tray: what the step shows
  */
 export function buildGuideVornWindowPrefab(): Node {
-  const root = windowRoot("GuideVornWindow");
-  root.active = false;
-  const win = root.addComponent(Guide01Window);
+  const { root, win } = windowShell("GuideVornWindow", Guide01Window);
   dimLayer(root);
 
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
@@ -129,6 +127,4 @@ export function buildGuideVornWindowPrefab(): Node {
   return root;
 }
 
-export function registerGuideVornWindowPrefab(): void {
-  registerWindowPrefab(GUIDE_VORN_WINDOW_PREFAB, buildGuideVornWindowPrefab);
-}
+export const GuideVornWindowPrefab = defineWindowPrefab("GuideVornWindow", buildGuideVornWindowPrefab);

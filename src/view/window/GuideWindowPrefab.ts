@@ -2,11 +2,11 @@ import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Mask } from "../../../engine/ui/Mask";
 import { attachClips, fadeClips } from "../../core/UI/WindowClips";
-import { addIcon, makeNode, windowRoot } from "../prefab/Kit";
+import { addIcon, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
-import { GUIDE_WINDOW_PREFAB, GuideWindow } from "./GuideWindow";
+import { GuideWindow } from "./GuideWindow";
 
 /** How dark the cover is (0..255). */
 const COVER_OPACITY = 175;
@@ -20,9 +20,7 @@ const FINGER_SIZE = 128;
  * └── fingerNode      the pointing finger, pivoting on its fingertip
  */
 export function buildGuideWindowPrefab(): Node {
-  const root = windowRoot("GuideWindow");
-  root.active = false;
-  const win = root.addComponent(GuideWindow);
+  const { root, win } = windowShell("GuideWindow", GuideWindow);
 
   const hole = makeNode("maskNode", root, { width: 200, height: 100 });
   const mask = hole.addComponent(Mask);
@@ -46,6 +44,4 @@ export function buildGuideWindowPrefab(): Node {
   return root;
 }
 
-export function registerGuideWindowPrefab(): void {
-  registerWindowPrefab(GUIDE_WINDOW_PREFAB, buildGuideWindowPrefab);
-}
+export const GuideWindowPrefab = defineWindowPrefab("GuideWindow", buildGuideWindowPrefab);

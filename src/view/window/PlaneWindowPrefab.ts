@@ -1,12 +1,10 @@
 import type { Node } from "../../../engine/core/Node";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addBackPopup, addButton, addIcon, addIconCount, addLabel, windowRoot } from "../prefab/Kit";
+import { addBackPopup, addButton, addIcon, addIconCount, addLabel, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Rotator } from "../prefab/Rotator";
 import { PlaneWindow } from "./PlaneWindow";
-
-export const PLANE_WINDOW_PREFAB = "prefab/PlaneWindow";
 
 const PANEL_WIDTH = 600;
 const PANEL_HEIGHT = 720;
@@ -23,9 +21,7 @@ const PANEL_HEIGHT = 720;
  *     └── btnWatch           green with the ad badge, label "观看" → onFreeClaimClick
  */
 export function buildPlaneWindowPrefab(): Node {
-  const root = windowRoot("PlaneWindow");
-  root.active = false;
-  const win = root.addComponent(PlaneWindow);
+  const { root, win } = windowShell("PlaneWindow", PlaneWindow);
 
   const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L40121" });
 
@@ -64,6 +60,4 @@ export function buildPlaneWindowPrefab(): Node {
   return root;
 }
 
-export function registerPlaneWindowPrefab(): void {
-  registerWindowPrefab(PLANE_WINDOW_PREFAB, buildPlaneWindowPrefab);
-}
+export const PlaneWindowPrefab = defineWindowPrefab("PlaneWindow", buildPlaneWindowPrefab);

@@ -4,13 +4,11 @@ import { Button } from "../../../engine/ui/Button";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import type { UiFrame } from "../../global/ArtFrames";
-import { addCloseButton, addIcon, addLabel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
+import { addCloseButton, addIcon, addLabel, dimLayer, makeNode, windowShell } from "../prefab/Kit";
 import { DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Rotator } from "../prefab/Rotator";
 import { RedPacketWindow } from "./RedPacketWindow";
-
-export const RED_PACKET_WINDOW_PREFAB = "prefab/RedPacketWindow";
 
 const W = 540;
 const H = 680;
@@ -81,9 +79,7 @@ function addOpenButton(panel: Node, onClick: () => void): Node {
  *     └── tip              the ad badge and "视频领取"
  */
 export function buildRedPacketWindowPrefab(): Node {
-  const root = windowRoot("RedPacketWindow");
-  root.active = false;
-  const win = root.addComponent(RedPacketWindow);
+  const { root, win } = windowShell("RedPacketWindow", RedPacketWindow);
   dimLayer(root);
 
   const panel = makeNode("panel", root, { width: W, height: H });
@@ -133,6 +129,4 @@ export function buildRedPacketWindowPrefab(): Node {
   return root;
 }
 
-export function registerRedPacketWindowPrefab(): void {
-  registerWindowPrefab(RED_PACKET_WINDOW_PREFAB, buildRedPacketWindowPrefab);
-}
+export const RedPacketWindowPrefab = defineWindowPrefab("RedPacketWindow", buildRedPacketWindowPrefab);

@@ -5,11 +5,9 @@ import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import type { UiFrame } from "../../global/ArtFrames";
 import { addButton, addIcon, addLabel, makeNode, windowRoot } from "../prefab/Kit";
 import { Colors, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
 import { StageWindow } from "./StageWindow";
-
-export const STAGE_WINDOW_PREFAB = "prefab/StageWindow";
 
 /** Rows of the HUD, in design pixels from the screen's centre: above the board, and below the tray. */
 const TOP_Y = 590;
@@ -223,6 +221,4 @@ export function buildStageWindowPrefab(): Node {
   return root;
 }
 
-export function registerStageWindowPrefab(): void {
-  registerWindowPrefab(STAGE_WINDOW_PREFAB, buildStageWindowPrefab);
-}
+export const StageWindowPrefab = defineWindowPrefab("StageWindow", buildStageWindowPrefab);

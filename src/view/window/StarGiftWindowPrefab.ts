@@ -1,12 +1,10 @@
 import type { Node } from "../../../engine/core/Node";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addBackPopup, addButton, addIcon, addLabel, addRichText, makeNode, windowRoot } from "../prefab/Kit";
+import { addBackPopup, addButton, addIcon, addLabel, addRichText, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
 import { StarGiftWindow } from "./StarGiftWindow";
-
-export const STAR_GIFT_WINDOW_PREFAB = "prefab/StarGiftWindow";
 
 const PANEL_WIDTH = 600;
 const PANEL_HEIGHT = 660;
@@ -23,9 +21,7 @@ const PANEL_HEIGHT = 660;
  *     └── btnContinue          green, labelContinue "继续" → onContinueClick
  */
 export function buildStarGiftWindowPrefab(): Node {
-  const root = windowRoot("StarGiftWindow");
-  root.active = false;
-  const win = root.addComponent(StarGiftWindow);
+  const { root, win } = windowShell("StarGiftWindow", StarGiftWindow);
 
   const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L30003" });
 
@@ -64,6 +60,4 @@ export function buildStarGiftWindowPrefab(): Node {
   return root;
 }
 
-export function registerStarGiftWindowPrefab(): void {
-  registerWindowPrefab(STAR_GIFT_WINDOW_PREFAB, buildStarGiftWindowPrefab);
-}
+export const StarGiftWindowPrefab = defineWindowPrefab("StarGiftWindow", buildStarGiftWindowPrefab);

@@ -7,11 +7,11 @@ import { attachClips, fadeClips } from "../../core/UI/WindowClips";
 import { SiblingIndexType } from "../../core/UI/WWindow";
 import type { UiFrame } from "../../global/ArtFrames";
 import { BtnLightEff } from "../BtnLightEff";
-import { addIcon, addLabel, makeNode, windowRoot } from "../prefab/Kit";
+import { addIcon, addLabel, makeNode, windowShell } from "../prefab/Kit";
 import { Colors } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
-import { STRENGTH_WINDOW_PREFAB, StrengthWindow } from "./StrengthWindow";
+import { StrengthWindow } from "./StrengthWindow";
 
 /** The strip along the top of the screen that holds the three groups. */
 const BAR_HEIGHT = 110;
@@ -113,9 +113,7 @@ function addSubLine(group: Node, name: string, x: number, text: string): Label {
  *         └── labelCurrency      under the pill: "≈0.0元"
  */
 export function buildStrengthWindowPrefab(): Node {
-  const root = windowRoot("StrengthWindow");
-  root.active = false;
-  const win = root.addComponent(StrengthWindow);
+  const { root, win } = windowShell("StrengthWindow", StrengthWindow);
   win.siblingIndexType = SiblingIndexType.High;
   win.showAudio = "";
   win.hideAudio = "";
@@ -175,6 +173,4 @@ export function buildStrengthWindowPrefab(): Node {
   return root;
 }
 
-export function registerStrengthWindowPrefab(): void {
-  registerWindowPrefab(STRENGTH_WINDOW_PREFAB, buildStrengthWindowPrefab);
-}
+export const StrengthWindowPrefab = defineWindowPrefab("StrengthWindow", buildStrengthWindowPrefab);

@@ -1,12 +1,10 @@
 import { type Node, NodeEvent } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addButton, addLabel, addPanel, dimLayer, windowRoot } from "../prefab/Kit";
+import { addButton, addLabel, addPanel, dimLayer, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { SuspendWindow } from "./SuspendWindow";
-
-export const SUSPEND_WINDOW_PREFAB = "prefab/SuspendWindow";
 
 const PANEL_WIDTH = 560;
 const PANEL_HEIGHT = 640;
@@ -22,9 +20,7 @@ const PANEL_HEIGHT = 640;
  *     └── btnHome              blue, labelHome "主页" → onQuitClick
  */
 export function buildSuspendWindowPrefab(): Node {
-  const root = windowRoot("SuspendWindow");
-  root.active = false;
-  const win = root.addComponent(SuspendWindow);
+  const { root, win } = windowShell("SuspendWindow", SuspendWindow);
 
   const dim = dimLayer(root);
   dim.on(NodeEvent.TOUCH_END, () => win.toBack());
@@ -68,6 +64,4 @@ export function buildSuspendWindowPrefab(): Node {
   return root;
 }
 
-export function registerSuspendWindowPrefab(): void {
-  registerWindowPrefab(SUSPEND_WINDOW_PREFAB, buildSuspendWindowPrefab);
-}
+export const SuspendWindowPrefab = defineWindowPrefab("SuspendWindow", buildSuspendWindowPrefab);

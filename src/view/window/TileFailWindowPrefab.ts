@@ -10,14 +10,12 @@ import {
   addTitlePicture,
   dimLayer,
   makeNode,
-  windowRoot,
+  windowShell,
 } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
 import { TileFailWindow } from "./TileFailWindow";
-
-export const TILE_FAIL_WINDOW_PREFAB = "prefab/TileFailWindow";
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 780;
@@ -37,9 +35,7 @@ const PANEL_HEIGHT = 780;
  *     └── btnAgain             yellow, replayLabel "重玩" → onRestartClick
  */
 export function buildTileFailWindowPrefab(): Node {
-  const root = windowRoot("TileFailWindow");
-  root.active = false;
-  const win = root.addComponent(TileFailWindow);
+  const { root, win } = windowShell("TileFailWindow", TileFailWindow);
   dimLayer(root);
 
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
@@ -101,6 +97,4 @@ export function buildTileFailWindowPrefab(): Node {
   return root;
 }
 
-export function registerTileFailWindowPrefab(): void {
-  registerWindowPrefab(TILE_FAIL_WINDOW_PREFAB, buildTileFailWindowPrefab);
-}
+export const TileFailWindowPrefab = defineWindowPrefab("TileFailWindow", buildTileFailWindowPrefab);

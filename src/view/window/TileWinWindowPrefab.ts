@@ -12,14 +12,12 @@ import {
   addTitlePicture,
   dimLayer,
   makeNode,
-  windowRoot,
+  windowShell,
 } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
-import { registerWindowPrefab } from "../prefab/Prefabs";
+import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin, UiArt } from "../prefab/UiArt";
 import { TileWinWindow } from "./TileWinWindow";
-
-export const TILE_WIN_WINDOW_PREFAB = "prefab/TileWinWindow";
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 840;
@@ -78,9 +76,7 @@ function starSlot(parent: Node, name: string, x: number, y: number, size: number
  *         └── btnNext              green, labelNext "下一关" → onNextlevelClick
  */
 export function buildTileWinWindowPrefab(): Node {
-  const root = windowRoot("TileWinWindow");
-  root.active = false;
-  const win = root.addComponent(TileWinWindow);
+  const { root, win } = windowShell("TileWinWindow", TileWinWindow);
   dimLayer(root);
 
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
@@ -171,6 +167,4 @@ export function buildTileWinWindowPrefab(): Node {
   return root;
 }
 
-export function registerTileWinWindowPrefab(): void {
-  registerWindowPrefab(TILE_WIN_WINDOW_PREFAB, buildTileWinWindowPrefab);
-}
+export const TileWinWindowPrefab = defineWindowPrefab("TileWinWindow", buildTileWinWindowPrefab);

@@ -4,16 +4,14 @@ import { Layout } from "../../../../engine/ui/Layout";
 import { Widget } from "../../../../engine/ui/Widget";
 import { attachClips, fadeClips } from "../../../core/UI/WindowClips";
 import type { UiFrame } from "../../../global/ArtFrames";
-import { addIcon, makeNode, windowRoot } from "../../prefab/Kit";
+import { addIcon, makeNode, windowShell } from "../../prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../prefab/Look";
-import { registerWindowPrefab } from "../../prefab/Prefabs";
+import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { Shapes, skin } from "../../prefab/UiArt";
 import { buildBottomBar } from "./BottomBarPrefab";
 import { buildHomePage } from "./HomePagePrefab";
 import { buildComingSoonPage, buildShopPage } from "./LobbyPagesPrefab";
 import { MainWindow } from "./MainWindow";
-
-export const MAIN_WINDOW_PREFAB = "prefab/MainWindow";
 
 /** Room between two pages while they slide; a page is the design width, so pages lie this much further apart. */
 const PAGE_SPACING = 100;
@@ -43,9 +41,7 @@ function roundButton(parent: Node, name: string, frame: UiFrame, x: number, onCl
  * The currency bar is a window of its own, drawn over the top of the lobby.
  */
 export function buildMainWindowPrefab(): Node {
-  const root = windowRoot("MainWindow");
-  root.active = false;
-  const win = root.addComponent(MainWindow);
+  const { root, win } = windowShell("MainWindow", MainWindow);
   win.showAudio = "";
   win.hideAudio = "";
   const widget = root.addComponent(Widget);
@@ -79,6 +75,4 @@ export function buildMainWindowPrefab(): Node {
   return root;
 }
 
-export function registerMainWindowPrefab(): void {
-  registerWindowPrefab(MAIN_WINDOW_PREFAB, buildMainWindowPrefab);
-}
+export const MainWindowPrefab = defineWindowPrefab("MainWindow", buildMainWindowPrefab);
