@@ -15,13 +15,14 @@ import { buildStageNode } from "../game/StagePrefab";
 import { eResType } from "../game/type/Enums";
 import { AudioMgr } from "../global/AudioMgr";
 import { browserServices, currentServices, installServices } from "../global/Services";
+import type { SoundName } from "../global/SoundNames";
 import { LocalServer } from "../global/server/LocalServer";
 import { registerGamePrefabs } from "../view/prefab/GamePrefabs";
 import { UiArt } from "../view/prefab/UiArt";
 import { buildStageWindowPrefab } from "../view/window/StageWindowPrefab";
 
 /** Sounds a level plays; the start-up's lazy loading of all of them does not run here. */
-const LEVEL_SOUNDS = [
+const LEVEL_SOUNDS: readonly SoundName[] = [
   "bgm1",
   "bgm2",
   "btn_click",
@@ -40,7 +41,7 @@ const LEVEL_SOUNDS = [
   "result_success_star_1",
   "result_success_star_2",
   "result_success_star_3",
-] as const;
+];
 /** Props a freshly registered player starts with. */
 const NEW_PLAYER_PROPS = 5;
 /** Wait for the root's post-load step (the lobby music) before the level's own music starts. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordingAudioPlayer } from "../../engine/headless/audio";
 import { installHeadless } from "../testing/headless";
 import { AudioMgr } from "./AudioMgr";
+import type { MusicName } from "./SoundNames";
 
 let audio: RecordingAudioPlayer;
 const clips: Record<string, { path: string; duration: number }> = {
@@ -39,7 +40,8 @@ describe("AudioMgr", () => {
 
   it("stops the old music when the new one has not loaded", () => {
     AudioMgr.playBgSound("bgm1");
-    AudioMgr.playBgSound("bgm_missing");
+    // A name outside the list, on purpose: music whose clip never loads.
+    AudioMgr.playBgSound("bgm_missing" as MusicName);
     expect(audio.currentMusic).toBeNull();
   });
 

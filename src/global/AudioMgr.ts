@@ -1,10 +1,11 @@
 import { services } from "./Services";
+import type { EffectName, MusicName, SoundName } from "./SoundNames";
 
 /** Answers the loaded clip of a sound name, or nothing before it has loaded. */
-export type ClipSource = (name: string) => unknown;
+export type ClipSource = (name: SoundName) => unknown;
 
 /** The default click of buttons and dialog buttons. */
-const CLICK_EFFECT = "btn_click";
+const CLICK_EFFECT: EffectName = "btn_click";
 
 /**
  * Music and sound effects with the player's two switches. The music asked for is remembered while the music
@@ -16,7 +17,7 @@ export class AudioMgr {
   private static music = true;
   private static effect = true;
   /** The music asked for last, and whether it is the one playing now. */
-  private static musicName = "";
+  private static musicName: MusicName | "" = "";
   private static musicPlaying = false;
   private static clips: ClipSource = () => undefined;
   /** Set by the owner of the player record; called with the new pair whenever the player flips a switch. */
@@ -34,7 +35,7 @@ export class AudioMgr {
   }
 
   /** Loops `name` as the music instead of the one playing; silent while the music switch is off. */
-  static playBgSound(name: string): void {
+  static playBgSound(name: MusicName): void {
     if (name === AudioMgr.musicName && AudioMgr.musicPlaying) return;
     const wasPlaying = AudioMgr.musicPlaying;
     AudioMgr.musicName = name;
@@ -44,7 +45,7 @@ export class AudioMgr {
   }
 
   /** Plays `name` once; silent while effects are off or its clip has not loaded. */
-  static playEffect(name: string): void {
+  static playEffect(name: EffectName): void {
     if (!AudioMgr.effect) return;
     const clip = AudioMgr.clips(name);
     if (clip === undefined || clip === null) return;

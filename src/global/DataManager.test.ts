@@ -4,7 +4,6 @@ import { runtime } from "../../engine/core/runtime";
 import { MemoryStorage } from "../../engine/headless/storage";
 import { FetchHttpClient } from "../../engine/web/http";
 import { startTestServer, type TestServer } from "../../server/testing/fixture";
-import { EFFECT_NAMES } from "../../tools/sounds/names";
 import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import type { GoldData } from "../data/Records";
@@ -24,6 +23,7 @@ import { DataManager } from "./DataManager";
 import { GameConfig } from "./GameConfig";
 import { LOGIN_SECRET_ITEM } from "./LoginSecret";
 import { settings } from "./Settings";
+import { EFFECT_NAMES } from "./SoundNames";
 
 let server: TestServer;
 

@@ -1,7 +1,6 @@
 import type { Prefab, TextAsset } from "../../engine/assets/types";
 import { director } from "../../engine/core/Director";
 import { runtime } from "../../engine/core/runtime";
-import { EFFECT_NAMES, MUSIC_NAMES } from "../../tools/sounds/names";
 import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
@@ -20,6 +19,7 @@ import { GameConfig } from "./GameConfig";
 import { GAME_SCENE } from "./SceneNames";
 import { ServerLogin } from "./ServerLogin";
 import { services } from "./Services";
+import { EFFECT_NAMES, MUSIC_NAMES } from "./SoundNames";
 import { wireChannel } from "./StartupChannel";
 import { LocalServer } from "./server/LocalServer";
 

@@ -2,9 +2,10 @@
  * Recipes for the one-shot effects. Each draws into a silent buffer of its own length; finishing (DC removal,
  * edge fades, peak normalisation) happens in the renderer. MIDI numbers: 72 = C5, 84 = C6, 96 = C7.
  */
+
+import type { EffectName } from "../../src/global/SoundNames";
 import { addFm, addVoice, type Buf, filter, glide, mtof, type Rand, reverb } from "./dsp";
 import { BRASS, bell, marimba, pad, pop, SOFT, sparkle, tick, whoosh } from "./instruments";
-import type { EffectName } from "./names";
 
 export interface EffectRecipe {
   /** Length in seconds; whatever rings past it is cut by the closing fade. */

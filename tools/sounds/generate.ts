@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { SOUND_EXTENSION, SOUND_NAMES, type SoundName } from "./names";
+import { SOUND_EXTENSION, SOUND_NAMES, type SoundName } from "../../src/global/SoundNames";
 import { renderWav } from "./render";
 
 export const SOUND_DIR = fileURLToPath(new URL("../../assets/sound/", import.meta.url));

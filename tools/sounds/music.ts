@@ -3,9 +3,10 @@
  * than the loop, run through its echo and reverb, and then folded so whatever rings past the end sounds over
  * the start: playing the file over and over sounds exactly like playing the score without a break.
  */
+
+import type { MusicName } from "../../src/global/SoundNames";
 import { type Buf, echo, foldLoop, makeRand, mtof, type Rand, reverb, SR, seconds } from "./dsp";
 import { bass, bell, clap, hat, keys, kick, marimba, pad, shaker } from "./instruments";
-import type { MusicName } from "./names";
 
 /** Seconds of overhang drawn past the loop end before folding; long enough for reverb and echoes to die. */
 const TAIL = 8;

@@ -1,8 +1,9 @@
 /** Turns a sound name into the bytes of its WAV file. Pure: the same name always gives the same bytes. */
+
+import { EFFECT_NAMES, type EffectName, type MusicName, type SoundName } from "../../src/global/SoundNames";
 import { fadeEdges, hashSeed, makeRand, normalise, removeDc, SR, seconds } from "./dsp";
 import { EFFECTS } from "./effects";
 import { MUSIC, renderLoop } from "./music";
-import { EFFECT_NAMES, type EffectName, type MusicName, type SoundName } from "./names";
 import { encodeWav } from "./wav";
 
 /** Peak level of every file, in dBFS: loud enough, with headroom for the player's own mixing. */

@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { EFFECT_NAMES, MUSIC_NAMES, SOUND_NAMES, type SoundName } from "../../src/global/SoundNames";
 import { peak, SR } from "./dsp";
 import { soundPath } from "./generate";
 import { MUSIC, parseLine, playPasses, renderLoop } from "./music";
-import { EFFECT_NAMES, MUSIC_NAMES, SOUND_NAMES, type SoundName } from "./names";
 import { EFFECT_SECONDS, MUSIC_SECONDS, PEAK_DB, renderWav } from "./render";
 import { encodeWav } from "./wav";
 

@@ -6,6 +6,7 @@ import { Label } from "../../../engine/ui/Label";
 import { RichText } from "../../../engine/ui/RichText";
 import { eResType } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
+import type { EffectName } from "../../global/SoundNames";
 import { I18N } from "../global/I18N";
 import { PEDictionary } from "../util/PEDictionary";
 import { ResUtil } from "../util/ResUtil";
@@ -15,7 +16,7 @@ import { WNode } from "./WNode";
 
 const PREFAB_FOLDER = "prefab/";
 /** The default click of buttons. */
-const CLICK_EFFECT = "btn_click";
+const CLICK_EFFECT: EffectName = "btn_click";
 /** Draws the top layer above anything else added to the UI root. */
 const TOP_LAYER_Z = 1000;
 /** `SiblingIndexType.High`: stays in front of the normal windows. */
@@ -24,8 +25,8 @@ const SIBLING_HIGH = 2;
 /** What the manager reads of a window beyond `WNode` (the window base class provides them). */
 interface WindowProps {
   siblingIndexType?: number;
-  showAudio?: string;
-  hideAudio?: string;
+  showAudio?: EffectName | "";
+  hideAudio?: EffectName | "";
   path?: string;
 }
 

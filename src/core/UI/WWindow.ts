@@ -3,6 +3,7 @@ import { Node, NodeEvent } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Const } from "../../global/Const";
+import type { EffectName } from "../../global/SoundNames";
 import { Emitter } from "../global/Emitter";
 import { type AnimationPlayer, ClipAnimation, type WindowClip } from "./WindowClips";
 import { WNode } from "./WNode";
@@ -38,8 +39,8 @@ export class WWindow extends WNode {
   /** A tap on the window itself (not on a control in it) goes back. */
   clickToback = false;
   isDialog = true;
-  showAudio = "open_common";
-  hideAudio = "cancel_common";
+  showAudio: EffectName | "" = "open_common";
+  hideAudio: EffectName | "" = "cancel_common";
 
   /** The show clip runs. */
   showing = false;

@@ -14,6 +14,7 @@ import { Game } from "../../Game";
 import { eTable, RedPacketType } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
 import { GameConfig } from "../../global/GameConfig";
+import type { EffectName } from "../../global/SoundNames";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { type LevelResultItem, UICenter } from "../UICenter";
@@ -21,6 +22,8 @@ import { type LevelResultItem, UICenter } from "../UICenter";
 /** Coins paid for a win by its stars: index = stars. */
 const COINS_BY_STARS: readonly number[] = Object.freeze([0, 10, 20, 30]);
 /** The first star's sound after the show, then one star after another. */
+/** The sound of star k, at index k − 1. */
+const STAR_SOUNDS: readonly EffectName[] = ["result_success_star_1", "result_success_star_2", "result_success_star_3"];
 const FIRST_STAR_MS = 150;
 const STAR_STEP_MS = 300;
 
@@ -191,7 +194,7 @@ export class TileWinWindow extends WWindow {
   /** Star k (1 to 3), when lit: its sound plays and its sparkles start again. */
   playStarsSoundEffect(k: number): void {
     if (!this.starNodes[k - 1]?.active) return;
-    AudioMgr.playEffect(`result_success_star_${k}`);
+    AudioMgr.playEffect(STAR_SOUNDS[k - 1]!);
     const particles = this.starParticles[k - 1];
     if (!particles) return;
     particles.active = true;

@@ -1,6 +1,7 @@
 /**
- * Every sound the game ships, by the name callers hand to the audio service.
- * A name is also the file stem under assets/sound/ (the blank in "consume_ strength" is part of the name).
+ * Every sound the game ships, by the name callers hand to the audio service, so that playing a name outside
+ * the list fails to compile. A name is also the file stem under assets/sound/ (the blank in
+ * "consume_ strength" is part of the name); the sound generator in tools/ reads this list.
  */
 
 /** Looped background music: "bgm1" in the lobby, "bgm2" in a level; loaded before the lobby opens. */
