@@ -32,7 +32,8 @@ import { WebAssetBackend } from ${at("engine/web/assets.ts")};
 import { WebAudioPlayer } from ${at("engine/web/audio.ts")};
 import { NOTO_SANS_SC } from ${at("engine/web/fonts.ts")};
 import { WebPlatform } from ${at("engine/web/platform.ts")};
-import { boot, engineAudio, engineResources } from ${at("src/boot.ts")};
+import { boot } from ${at("src/boot.ts")};
+import { browserServices } from ${at("src/browser.ts")};
 
 const heap = () => performance.memory?.usedJSHeapSize ?? Number.NaN;
 
@@ -43,7 +44,7 @@ async function main() {
   for (const path of ["font/in", "font/en_US", "font/zh_CN"]) assets.registerFont(path, NOTO_SANS_SC);
   await assets.load("font/in", "font");
   const app = await WebApp.start({ director, lifecycle: platform.lifecycle, audio, inspect: true });
-  boot({ audio: engineAudio(audio), resources: engineResources });
+  boot(browserServices({ platform, audio }));
 
   /** Stops the app's loop, steps warmup + frames frames of 1/60 s, each timed in its parts; then runs again. */
   function run(frames, warmup) {

@@ -1,37 +1,13 @@
-import type { AudioPlayer } from "../engine/assets/audio";
-import { assets } from "../engine/assets/loader";
-import type { AudioClip } from "../engine/assets/types";
 import { type Director, director as engineDirector } from "../engine/core/Director";
 import { DaliyHelper } from "./core/rili/DaliyHelper";
 import { ShopHelper } from "./data/ShopHelper";
 import { Game } from "./Game";
 import { LOADING_SCENE } from "./global/SceneNames";
 import { registerScenes } from "./global/Scenes";
-import {
-  type BrowserParts,
-  browserServices,
-  type GameServices,
-  installServices,
-  type ResourceLoader,
-} from "./global/Services";
+import { type GameServices, installServices } from "./global/Services";
 import { registerGamePrefabs } from "./view/prefab/GamePrefabs";
 import { useLobbyLinks } from "./view/window/main/LobbyLinks";
 import { StrengthWindow } from "./view/window/StrengthWindow";
-
-/** The engine's asset loader as the game's resource loader. */
-export const engineResources: ResourceLoader = {
-  load: (path, kind, done) => assets.loadRes(path, kind, (err, asset) => done(err, asset ?? undefined)),
-  loadRemoteImage: (url, options, done) => assets.loadRemoteImage(url, options, done),
-};
-
-/** The game's audio output over an engine audio player. */
-export function engineAudio(player: AudioPlayer): BrowserParts["audio"] {
-  return {
-    playMusic: (clip, loop) => player.playMusic(clip as AudioClip, loop),
-    stopMusic: () => player.stopMusic(),
-    playEffect: (clip) => void player.playEffect(clip as AudioClip),
-  };
-}
 
 /**
  * Starts the game on services already installed: the game singleton, the prefabs, the two scenes, then the
@@ -48,12 +24,10 @@ export function startGame(director: Director = engineDirector): Game {
 }
 
 /**
- * The browser entry of the game, called once the page has wired the engine's asset backend and started the
- * web app: installs the browser services over the given audio output and resources, then starts the game.
- * The page passes `{ audio: engineAudio(player), resources: engineResources }`.
+ * The browser entry of the game, called once the page has made its backends, wired the engine's asset
+ * backend and started the web app: installs the page's services, then starts the game.
  */
-export function boot(parts: BrowserParts): Game {
-  const services: GameServices = browserServices(parts);
+export function boot(services: GameServices): Game {
   installServices(services);
   return startGame();
 }

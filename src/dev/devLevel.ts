@@ -1,11 +1,8 @@
-import type { AudioPlayer } from "../../engine/assets/audio";
 import { assets } from "../../engine/assets/loader";
-import type { AudioClip } from "../../engine/assets/types";
 import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
-import { engineResources } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { TableHelper } from "../core/Table/TableHelper";
 import { TabManager } from "../core/Table/TabManager";
@@ -14,7 +11,6 @@ import { Game } from "../Game";
 import { buildStageNode } from "../game/StagePrefab";
 import { eResType } from "../game/type/Enums";
 import { AudioMgr } from "../global/AudioMgr";
-import { browserServices, currentServices, installServices } from "../global/Services";
 import type { SoundName } from "../global/SoundNames";
 import { LocalServer } from "../global/server/LocalServer";
 import { registerGamePrefabs } from "../view/prefab/GamePrefabs";
@@ -47,27 +43,8 @@ const NEW_PLAYER_PROPS = 5;
 /** Wait for the root's post-load step (the lobby music) before the level's own music starts. */
 const AFTER_LOADED_MS = 600;
 
-export interface DevLevelOptions {
-  /** The page's audio player; without one the level is silent. */
-  audio?: AudioPlayer;
-}
-
 function wait<T>(start: (done: (value: T) => void) => void): Promise<T> {
   return new Promise<T>((resolve) => start(resolve));
-}
-
-function useBrowserServices(audio: AudioPlayer | undefined): void {
-  if (currentServices()) return;
-  installServices(
-    browserServices({
-      resources: engineResources,
-      audio: {
-        playMusic: (clip, loop) => audio?.playMusic(clip as AudioClip, loop),
-        stopMusic: () => audio?.stopMusic(),
-        playEffect: (clip) => void audio?.playEffect(clip as AudioClip),
-      },
-    }),
-  );
 }
 
 function loadTables(): Promise<void> {
@@ -153,14 +130,13 @@ function mountGameScene(game: Game): App {
 
 /**
  * A development entry that plays one level in the browser before the start-up and the lobby exist: it sets
- * up `Game` over the browser services, loads the tables, the language, the interface and tile art and the
+ * up `Game` over the services the page installed, loads the tables, the language, the interface and tile art and the
  * level's sounds through the engine, reads the stored record (a new player gets the local registration),
  * mounts the game scene as the start-up would and starts `level` directly, as the level entry window does.
  * Call it once the page has wired the engine's asset backend and started the app.
  */
-export async function startDevLevel(level: number, options: DevLevelOptions = {}): Promise<void> {
+export async function startDevLevel(level: number): Promise<void> {
   const n = Number.isFinite(level) && level >= 1 ? Math.floor(level) : 1;
-  useBrowserServices(options.audio);
   const game = Game.create();
   registerGamePrefabs();
   await loadTables();

@@ -1,17 +1,14 @@
 import type { SpriteFrame } from "../../engine/core/render";
-import { NativeBridge } from "../../engine/platform/bridge";
+import type { NativeBridge } from "../../engine/platform/bridge";
 import type { HttpClient } from "../../engine/platform/http";
 import type { Unbind } from "../../engine/platform/listeners";
 import type { Platform } from "../../engine/platform/platform";
 import type { KeyValueStorage } from "../../engine/platform/storage";
-import { FetchHttpClient } from "../../engine/web/http";
-import { WebPlatform } from "../../engine/web/platform";
-import { WebStorage } from "../../engine/web/storage";
-import { freshRandom, type RandomSource } from "../game/util/Random";
+import type { RandomSource } from "../game/util/Random";
 
 /**
- * The platform services of the game, chosen once at start-up: `browserServices` for the browser build, a
- * headless set in tests. Nothing else in the game picks a backend; everything asks `services()`.
+ * The platform services of the game, chosen once at start-up: the browser build's (src/browser.ts, made by
+ * the page), a headless set in tests. Nothing else in the game picks a backend; everything asks `services()`.
  */
 
 /** What an asset is loaded as. */
@@ -91,36 +88,4 @@ export function services(): GameServices {
 /** The services installed now, or null; lets caches built over them notice a new set. */
 export function currentServices(): GameServices | null {
   return installed;
-}
-
-/** The parts of the browser build that the engine's asset and audio backends bring. */
-export interface BrowserParts {
-  readonly audio: AudioOutput;
-  readonly resources: ResourceLoader;
-}
-
-interface BrowserHost {
-  readonly innerWidth?: number;
-  readonly innerHeight?: number;
-  addEventListener?(type: "error", listener: (ev: ErrorEvent) => void): void;
-  removeEventListener?(type: "error", listener: (ev: ErrorEvent) => void): void;
-}
-
-/** The browser build's services: page storage, fetch, page visibility, no native layer. */
-export function browserServices(parts: BrowserParts, host: BrowserHost = globalThis as BrowserHost): GameServices {
-  return {
-    storage: new WebStorage(),
-    http: new FetchHttpClient(),
-    platform: new WebPlatform(),
-    native: new NativeBridge(),
-    audio: parts.audio,
-    resources: parts.resources,
-    random: freshRandom(),
-    screenSize: () => ({ width: host.innerWidth ?? 720, height: host.innerHeight ?? 1280 }),
-    onUncaughtError: (handler) => {
-      const listener = (ev: ErrorEvent): void => handler(ev.message, ev.filename, ev.lineno, ev.colno, ev.error);
-      host.addEventListener?.("error", listener);
-      return () => host.removeEventListener?.("error", listener);
-    },
-  };
 }
