@@ -68,6 +68,15 @@ CREATE TABLE IF NOT EXISTS commissions (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS commissions_by_inviter ON commissions (inviter_id, created_at);
+CREATE TABLE IF NOT EXISTS request_nonces (
+  player_id INTEGER NOT NULL REFERENCES players(id),
+  nonce TEXT NOT NULL,
+  digest TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (player_id, nonce)
+);
+CREATE INDEX IF NOT EXISTS request_nonces_by_expiry ON request_nonces (expires_at);
 CREATE TABLE IF NOT EXISTS backend_nonces (
   nonce TEXT NOT NULL,
   timestamp TEXT NOT NULL,

@@ -56,9 +56,8 @@ describe("ad verification", () => {
     }
     // The same ad sent again (a reply lost after the grant) answers the same grant and credits nothing.
     expect(await ok(p, "/zarnok/checkadvalue", ad("ad-0", 0.05))).toEqual({ advalue: 250, tadvalue: total });
-    // Without an ad id there is nothing to recognise a repeat by: each one counts.
-    await ok(p, "/zarnok/checkadvalue", ad("", 0.05));
-    expect(await ok(p, "/zarnok/checkadvalue", ad("", 0.05))).toEqual({ advalue: 250, tadvalue: total + 500 });
+    // Reported again in a new request (the client's next attempt), it still grants once.
+    expect(await ok(p, "/zarnok/checkadvalue", ad("ad-1", "0.02"))).toEqual({ advalue: 100, tadvalue: total });
   });
 });
 

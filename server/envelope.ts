@@ -43,3 +43,8 @@ export function open(key: Buffer, cipherText: string): string | null {
     return null;
   }
 }
+
+/** The nonce of a cipher text that `open` accepted, as hex: what tells one sealed request from another. */
+export function nonceOf(cipherText: string): string {
+  return Buffer.from(cipherText, "base64").subarray(0, NONCE_BYTES).toString("hex");
+}

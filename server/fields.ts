@@ -81,3 +81,20 @@ export function page(body: Body): { offset: number; rows: number } {
   const rows = int(body, "rows", 1, 100);
   return { offset: (pageno - 1) * rows, rows };
 }
+
+/** Deepest nesting of lists and objects a stored JSON value may have; a player record needs a handful. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Refuses (400) a parsed JSON value nested deeper than `MAX_JSON_DEPTH`, before anything walks it
+ * recursively (writing it back as JSON text would overflow the stack). Checked without recursion.
+ */
+export function checkJsonDepth(value: unknown, what: string): void {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== "object" || v === null) continue;
+    if (depth > MAX_JSON_DEPTH) throw new ApiError(Code.badRequest, `${what} is nested too deeply`);
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+}

@@ -62,6 +62,18 @@ export const openPaths: Record<string, Open> = {
   },
 };
 
+/**
+ * The paths that only read. Every other path of a player changes something and is carried out at most once
+ * per sealed request, so a path added here must change nothing.
+ */
+export const READ_ONLY_PATHS: ReadonlySet<string> = new Set([
+  "/zarnok/readsuppinfo",
+  "/zarnok/inviteinfo",
+  "/zarnok/allinviteinfo",
+  "/zarnok/wealthrecord",
+  "/zarnok/history/cashout",
+]);
+
 /** Every other path: run only for the holder of a valid server token. */
 export const authedPaths: Record<string, Authed> = {
   "/zarnok/readsuppinfo": (ctx, body, player) => {
@@ -86,7 +98,8 @@ export const authedPaths: Record<string, Authed> = {
   },
   "/zarnok/checkadvalue": (ctx, body, player) => {
     const revenue = amount(body, "advalue");
-    const adid = text(body, "adid", true, 256);
+    // The ad id is what tells a repeated report from a new ad: without one the report is refused.
+    const adid = text(body, "adid", false, 256);
     return ctx.wallet.verifyAd(player.id, adid, optionalText(body, "company", 16), revenue);
   },
   "/zarnok/inviteinfo": (ctx, body, player) => {

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { open, seal } from "./envelope";
+import { nonceOf, open, seal } from "./envelope";
 import { ApiError, type Body, Code, type CodeValue } from "./fields";
-import { authedPaths, type GameContext, openPaths } from "./gamePaths";
+import { authedPaths, type GameContext, openPaths, READ_ONLY_PATHS } from "./gamePaths";
 import { readBody } from "./httpBody";
+import type { RequestMemory } from "./requestMemory";
 import type { Clock } from "./time";
 
 export interface GameServerOptions {
@@ -11,6 +12,8 @@ export interface GameServerOptions {
   now: Clock;
   /** Largest accepted distance between the client's `Ts` and the server clock. */
   clockSkewMs: number;
+  /** The sealed requests carried out, so that none is carried out twice. */
+  memory: RequestMemory;
   /** Receives one line per request: method, path, code. Never a body, a token or a key. */
   log: (line: string) => void;
 }
@@ -31,25 +34,38 @@ function isBody(v: unknown): v is Body {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** A decrypted request: its fields and the cipher text they came in. */
+interface Sealed {
+  body: Body;
+  cipherText: string;
+}
+
 /** Decrypts the request body: the JSON text of one cipher text holding the JSON object of the fields. */
-function openRequest(key: Buffer, bytes: Buffer): Body {
+function openRequest(key: Buffer, bytes: Buffer): Sealed {
   const wire = parseJson(bytes.toString("utf8"));
   if (typeof wire !== "string") throw new ApiError(Code.badRequest, "body is not a cipher text");
   const plain = open(key, wire);
   if (plain === null) throw new ApiError(Code.badRequest, "body does not open");
   const body = parseJson(plain);
   if (!isBody(body)) throw new ApiError(Code.badRequest, "body is not a JSON object");
-  return body;
+  return { body, cipherText: wire };
 }
 
-function checkClock(body: Body, now: number, skewMs: number): void {
+/** Checks `Ts`; answers until when (server ms) the request's time stamp stays accepted. */
+function checkClock(body: Body, now: number, skewMs: number): number {
   const ts = body.Ts;
   if (typeof ts !== "number" || !Number.isFinite(ts)) throw new ApiError(Code.badRequest, "field Ts: number required");
   if (Math.abs(ts * 1000 - now) > skewMs) throw new ApiError(Code.badClock, "client clock too far off");
+  return ts * 1000 + skewMs;
 }
 
-/** Runs the path for a decrypted body; null stands for a refused login. */
-function dispatch(ctx: GameContext, path: string, body: Body): object | null {
+/**
+ * Runs the path for a decrypted request; null stands for a refused login. Every path of a player that is not
+ * a plain read runs at most once per sealed request: a repeat gets the stored reply (RequestMemory).
+ */
+function dispatch(opts: GameServerOptions, path: string, sealed: Sealed, acceptedUntil: number): object | null {
+  const ctx = opts.context;
+  const body = sealed.body;
   const openPath = openPaths[path];
   if (openPath) return openPath(ctx, body);
   const token = body.token;
@@ -59,7 +75,9 @@ function dispatch(ctx: GameContext, path: string, body: Body): object | null {
   if (typeof unionid === "string" && unionid !== "" && unionid !== player.unionid) {
     throw new ApiError(Code.badToken, "token belongs to another player");
   }
-  return authedPaths[path]!(ctx, body, player);
+  const run = () => authedPaths[path]!(ctx, body, player);
+  if (READ_ONLY_PATHS.has(path)) return run();
+  return opts.memory.once(player.id, nonceOf(sealed.cipherText), sealed.cipherText, acceptedUntil, run);
 }
 
 /**
@@ -86,9 +104,9 @@ export async function handleGameRequest(
   if (read.kind === "aborted") return;
   if (read.kind === "tooLarge") return answer(Code.tooLarge, undefined, "body too large");
   try {
-    const body = openRequest(opts.key, read.bytes);
-    checkClock(body, opts.now(), opts.clockSkewMs);
-    const result = dispatch(opts.context, path, body);
+    const sealed = openRequest(opts.key, read.bytes);
+    const acceptedUntil = checkClock(sealed.body, opts.now(), opts.clockSkewMs);
+    const result = dispatch(opts, path, sealed, acceptedUntil);
     if (result === null) return answer(Code.loginRefused, undefined, "login refused");
     answer(Code.ok, result);
   } catch (e) {

@@ -10,6 +10,7 @@ import type { GameContext } from "./gamePaths";
 import { handleGameRequest, isGamePath } from "./gameServer";
 import { Invites } from "./invites";
 import { RecordCopies } from "./recordCopies";
+import { RequestMemory } from "./requestMemory";
 import { isRewardPath, RewardBackend } from "./rewardBackend";
 import { serveStatic } from "./staticFiles";
 import type { Clock } from "./time";
@@ -84,7 +85,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     transaction: (fn) => db.transaction(fn)(),
     publicUrl: () => url,
   };
-  const game = { key, context, now, clockSkewMs: options.clockSkewMs ?? CLOCK_SKEW_MS, log };
+  const game = {
+    key,
+    context,
+    now,
+    clockSkewMs: options.clockSkewMs ?? CLOCK_SKEW_MS,
+    memory: new RequestMemory(db, now),
+    log,
+  };
   const reward = new RewardBackend({
     db,
     appKey: settings.appKey,

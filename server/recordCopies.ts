@@ -1,5 +1,5 @@
 import type { Db } from "./db";
-import { ApiError, Code } from "./fields";
+import { ApiError, Code, checkJsonDepth } from "./fields";
 import type { Clock } from "./time";
 
 /** Save categories of "/zarnok/writesuppinfo". */
@@ -15,11 +15,14 @@ type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type RecordMap = { [k: string]: Json };
 
 function parse(text: string, what: string): Json {
+  let value: Json;
   try {
-    return JSON.parse(text) as Json;
+    value = JSON.parse(text) as Json;
   } catch {
     throw new ApiError(Code.badRequest, `${what} is not JSON`);
   }
+  checkJsonDepth(value, what);
+  return value;
 }
 
 function isMap(v: Json): v is RecordMap {
@@ -29,11 +32,14 @@ function isMap(v: Json): v is RecordMap {
 /** The value a part-save entry stands for. */
 export function decodePartValue(key: string, kdata: Json): Json {
   if (typeof kdata !== "string" || TEXT_KEYS.has(key)) return kdata;
+  let value: Json;
   try {
-    return JSON.parse(kdata) as Json;
+    value = JSON.parse(kdata) as Json;
   } catch {
     return kdata; // a plain text under a key not known as text
   }
+  checkJsonDepth(value, `kdata of ${key}`);
+  return value;
 }
 
 /** Own, enumerable property even for a key such as "__proto__". */

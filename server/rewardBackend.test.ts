@@ -46,6 +46,11 @@ describe("reward backend signature", () => {
       '"timezone":"Asia/Shanghai","version":11,"app_key":"TESTAPPKEY123456","signature":"AC832DD88AC5BEF3F15EBFA5C4FC7841"}';
     expect(await post("api/login", body)).toEqual({ status: 1, msg: "ok", data: {} });
     expect(await post("api/login", body)).toEqual({ status: 0, msg: "nonce already used" });
+    // The signature is over lower-cased text: the nonce in lower case signs the same, and is the same request.
+    expect(await post("api/login", body.replace('"0A1B2C3D"', '"0a1b2c3d"'))).toEqual({
+      status: 0,
+      msg: "nonce already used",
+    });
   });
 
   it("refuses a wrong, missing or stale signature and a body changed after signing", async () => {

@@ -69,7 +69,9 @@ export class RewardBackend {
     this.insertReport = db.prepare("INSERT INTO backend_reports (path, af_id, fields, created_at) VALUES (?, ?, ?, ?)");
     this.admit = db.transaction((subPath: string, fields: Record<string, Scalar>, ts: string, now: number) => {
       this.pruneNonces.run(now - 2 * this.opts.timestampWindowMs);
-      if (this.insertNonce.run(String(fields.nonce), ts, now).changes === 0) throw new Refused("nonce already used");
+      // The signature is over lower-cased text, so a nonce in other letter case is the same signed request.
+      const nonce = String(fields.nonce).toLowerCase();
+      if (this.insertNonce.run(nonce, ts, now).changes === 0) throw new Refused("nonce already used");
       this.insertReport.run(subPath, String(fields.af_id), JSON.stringify(fields), now);
     });
   }

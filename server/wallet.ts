@@ -69,8 +69,9 @@ export class Wallet {
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     );
     this.verifyTx = db.transaction((playerId: number, adid: string, company: string, revenue: number) => {
-      // The queue may send the same request twice (a reply lost after the grant): the ad id grants once.
-      const seen = adid === "" ? undefined : this.selectAd.get(playerId, adid);
+      // The same ad may be reported again in a new request (the client's next verification attempt after a
+      // lost reply): the ad id grants once. The path refuses a report without one.
+      const seen = this.selectAd.get(playerId, adid);
       if (seen) return { advalue: seen.vouchers, tadvalue: this.balanceOf(playerId, 1) };
       const vouchers = adWorth(revenue);
       this.insertAd.run(playerId, adid, company, revenue, vouchers, this.now());
