@@ -15,7 +15,7 @@ import {
 } from "./Records";
 
 /**
- * The default player record: its 28 top-level keys in declaration order, which is also the order of the
+ * The default player record: its 29 top-level keys in declaration order, which is also the order of the
  * start-up read. The key strings are a stored format (device storage and the server copy).
  */
 export class User {
@@ -55,10 +55,15 @@ export class User {
   zktest = 0;
   country = "";
   userId = "";
+  /**
+   * Time in ms of the newest change of the player's that this record holds (0: none, or a record from before
+   * the stamp). A server copy with a lower stamp than the device's is older than the device's unsaved changes.
+   */
+  changeStamp = 0;
 }
 
 /** A top-level key of the default record. */
 export type UserKey = keyof User;
 
-/** The 28 default keys in declaration order. */
+/** The 29 default keys in declaration order. */
 export const USER_KEYS: readonly UserKey[] = Object.freeze(Object.keys(new User()) as UserKey[]);

@@ -327,3 +327,107 @@ describe("UserData server copy", () => {
     expect(result).toHaveBeenCalledWith(false);
   });
 });
+
+describe("UserData unconfirmed changes", () => {
+  /** A loaded record whose login's whole save the server accepted, so that saves count as the player's. */
+  function loggedIn(storage?: MemoryStorage) {
+    const made = setup("browser", storage);
+    load(made.ud);
+    const answers: ((result: object | null) => void)[] = [];
+    vi.spyOn(made.http, "writeSuppinfo").mockImplementation((_t, _c, _d, cb) => void answers.push((r) => cb?.(r)));
+    made.ud.saveAllToServer();
+    answers.shift()!({ stored: 1 });
+    const sent = () => (made.http.writeSuppinfo as unknown as { mock: { calls: unknown[][] } }).mock.calls.slice(1);
+    return { ...made, answers, sent };
+  }
+
+  it("loads a record from before the stamp with stamp 0 and nothing unconfirmed", () => {
+    const storage = new MemoryStorage({
+      [ITEM]: JSON.stringify({
+        loginData: { firstZero: new Date(2024, 4, 10).getTime(), first: T0, last: T0, days: 1, last30: FIRST_DAY_BIT },
+        goldData: { gold: 12 },
+      }),
+    });
+    const { ud } = setup("browser", storage);
+    load(ud);
+    expect(ud.FBData!.changeStamp).toBe(0);
+    expect(ud.unconfirmed.size).toBe(0);
+    expect(ud.goldData.gold).toBe(12);
+  });
+
+  it("stamps each save, resends the unconfirmed keys with the next one and confirms only what was carried", () => {
+    const { ud, answers, sent } = loggedIn();
+    const gold = ud.goldData;
+    gold.gold = 70;
+    ud.goldData = gold;
+    ud.saveData();
+    runtime.now = () => T0 + 5;
+    ud.zkTest = 1;
+    ud.saveData();
+    const lists = sent().map((c) => JSON.parse(c[2] as string) as { key: string; kdata: unknown }[]);
+    expect(lists.map((l) => l.map((e) => e.key))).toEqual([
+      ["goldData", "changeStamp"],
+      ["goldData", "zktest", "changeStamp"],
+    ]);
+    expect(lists.map((l) => l.at(-1)!.kdata)).toEqual([T0, T0 + 5]);
+    expect(stored().unconfirmedKeys).toEqual({ goldData: T0, zktest: T0 + 5 });
+
+    // goldData changes again before the first answer comes: that answer confirms nothing, since goldData has
+    // moved on since it was carried and zktest was not carried; the refused second changes nothing either.
+    gold.gold = 75;
+    ud.goldData = gold;
+    runtime.now = () => T0 + 9;
+    ud.saveData();
+    answers.shift()!({ stored: 1 });
+    expect(ud.unconfirmed.list()).toEqual(["goldData", "zktest"]);
+    answers.shift()!(null);
+    expect(ud.unconfirmed.list()).toEqual(["goldData", "zktest"]);
+    answers.shift()!({ stored: 1 });
+    expect(ud.unconfirmed.size).toBe(0);
+    expect(stored().unconfirmedKeys).toEqual({});
+  });
+
+  it.each([
+    // [what the server copy carries as stamp, whose coins win]
+    ["no stamp (a copy from before the stamp)", undefined, 70],
+    ["an older stamp", T0 - 1, 70],
+    ["the device's stamp (its save arrived, the answer did not)", T0, 40],
+    ["a newer stamp (another device played since)", T0 + 1, 40],
+  ])("at the login, a server copy with %s decides the coins", (_what, stamp, coins) => {
+    const { ud } = loggedIn();
+    const gold = ud.goldData;
+    gold.gold = 70;
+    ud.goldData = gold;
+    ud.saveData();
+    const again = setup("browser", env.storage);
+    load(again.ud);
+    expect(again.ud.unconfirmed.list()).toEqual(["goldData"]);
+    const copy = JSON.parse(JSON.stringify(again.ud.FBData)) as Record<string, unknown>;
+    copy.goldData = { gold: 40 };
+    if (stamp === undefined) delete copy.changeStamp;
+    else copy.changeStamp = stamp;
+    again.ud.initGameData(copy, () => {});
+    expect(again.ud.goldData.gold).toBe(coins);
+    expect(again.ud.unconfirmed.size).toBe(coins === 70 ? 1 : 0);
+    expect(stored().unconfirmedKeys).toEqual(coins === 70 ? { goldData: T0 } : {});
+  });
+
+  it("retries a refused write of a new record and of a new day's bookkeeping with the next save", () => {
+    const { ud } = setup();
+    env.storage.failWrites("quota");
+    load(ud);
+    expect(stored()).toEqual({});
+    env.storage.failWrites(null);
+    ud.saveData(false);
+    for (const key of [...USER_KEYS, "login"]) expect(stored(), key).toHaveProperty(key);
+
+    runtime.now = () => T0 + 86_400_000;
+    const next = setup("browser", env.storage);
+    env.storage.failWrites("quota");
+    load(next.ud);
+    env.storage.failWrites(null);
+    expect(stored().loginData.days).toBe(1);
+    next.ud.saveData(false);
+    expect(stored().loginData.days).toBe(2);
+  });
+});

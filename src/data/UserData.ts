@@ -29,6 +29,7 @@ import {
   type StarData,
 } from "./Records";
 import type { ServerUser } from "./ServerUser";
+import { K_CHANGE_STAMP, K_UNCONFIRMED, nextStamp, stampOf, UnconfirmedKeys } from "./UnconfirmedKeys";
 import { USER_KEYS, User } from "./User";
 
 /** Keys of the record that have no `Const` member. */
@@ -59,6 +60,11 @@ function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
+/** Whether a save's answer says the game server stored it: any object does. */
+function isStored(result: unknown): boolean {
+  return typeof result === "object" && result !== null;
+}
+
 /** The part-save form of a value: JSON text for records, lists, dates and null; numbers, flags and texts as they are. */
 function partSaveData(value: unknown): unknown {
   return value === undefined || value === null || typeof value === "object" ? JSON.stringify(value ?? null) : value;
@@ -69,6 +75,12 @@ function partSaveData(value: unknown): unknown {
  * kept saved to device storage and to the game server. Assigning a key through its accessor marks it pending;
  * `saveData` writes the pending keys. A pending key whose local write failed (storage full or unreadable) is
  * written again by the next save, so a storage failure never silently drops a change.
+ *
+ * Once the login has settled the record in memory (the first whole save the server accepts), every saved key
+ * is the player's change: it carries the change stamp and stays unconfirmed until the server confirms a save
+ * that carried it, and every part save carries all unconfirmed keys again. At the next login a server copy
+ * whose stamp is older than the device's takes those keys as the device holds them; a newer one (another
+ * device played since) wins.
  */
 export class UserData {
   /** The default record; its key list drives the start-up read. */
@@ -95,6 +107,10 @@ export class UserData {
   private gameBGCopy = "default";
   /** Keys whose last local write failed; written again by the next save. */
   private readonly unstoredKeys = new Set<string>();
+  /** Keys changed on this device that the game server has not confirmed. */
+  readonly unconfirmed = new UnconfirmedKeys();
+  /** True from the first whole save the server accepts: saves from then on are the player's changes. */
+  private tracking = false;
 
   constructor(private readonly links: UserDataLinks) {}
 
@@ -345,42 +361,86 @@ export class UserData {
 
   /**
    * Writes the pending keys to device storage and, with `toServer`, sends them to the game server as a part
-   * save (nothing is sent when nothing is pending). The pending keys are cleared either way.
+   * save (nothing is sent when nothing is pending). The pending keys are cleared either way. Once the player's
+   * changes are tracked, the saved keys become unconfirmed under a new change stamp, and the part save carries
+   * every unconfirmed key with the stamp, also when nothing new is pending.
    */
   saveData(toServer = true): void {
     const pending = [...this.cacheSaveObj.entries()];
     this.cacheSaveObj.clear();
+    if (this.tracking && pending.length > 0 && this.FBData) {
+      const stamp = nextStamp(stampOf(this.FBData[K_CHANGE_STAMP]), runtime.now());
+      this.FBData[K_CHANGE_STAMP] = stamp;
+      this.unconfirmed.mark(
+        pending.map(([key]) => key),
+        stamp,
+      );
+      pending.push([K_CHANGE_STAMP, stamp]);
+    }
     const toStore: Record<string, unknown> = {};
     for (const key of this.unstoredKeys) toStore[key] = this.FBData?.[key];
     for (const [key, value] of pending) toStore[key] = value;
-    const keys = Object.keys(toStore);
-    if (keys.length > 0) {
-      const stored = GameConfig.SDK.setData(toStore);
-      this.unstoredKeys.clear();
-      if (!stored) {
-        for (const key of keys) this.unstoredKeys.add(key);
-        console.warn(`[UserData],saveData, ${keys.length} keys kept in memory for the next save`);
-      }
-    }
-    if (!toServer || pending.length === 0) return;
-    const list = pending.map(([key, value]) => ({ key, kdata: partSaveData(value) }));
+    this.store(toStore);
+    if (!toServer) return;
+    const keys = this.tracking ? this.unconfirmed.list() : pending.map(([key]) => key);
+    if (keys.length === 0) return;
+    const sent = this.unconfirmed.snapshot(keys);
+    const list: { key: string; kdata: unknown }[] = keys.map((key) => ({
+      key,
+      kdata: partSaveData(this.FBData?.[key]),
+    }));
+    if (this.tracking) list.push({ key: K_CHANGE_STAMP, kdata: stampOf(this.FBData?.[K_CHANGE_STAMP]) });
     this.links.httpMgr().writeSuppinfo(SaveType.SaveNormal, SaveCategory.SavePart, JSON.stringify(list), (result) => {
-      console.log(`[UserData],saveData, part save of ${list.length} keys: ${result ? "stored" : "no answer"}`);
+      const stored = isStored(result);
+      const left = stored && this.unconfirmed.confirm(sent) ? this.storeUnconfirmed() : this.unconfirmed.size;
+      console.log(
+        `[UserData],saveData, part save of ${list.length} keys: ${stored ? "stored" : "no answer"}, ${left} unconfirmed`,
+      );
     });
   }
 
   /** The whole record to the game server; `callback` gets true when the server stored it. Pending keys stay. */
   saveAllToServer(callback?: (stored: boolean) => void): void {
     const text = JSON.stringify(this.FBData ?? {});
+    const sent = this.unconfirmed.snapshot();
     this.links.httpMgr().writeSuppinfo(SaveType.SaveNormal, SaveCategory.SaveGlobal, text, (result) => {
-      callback?.(typeof result === "object" && result !== null);
+      const stored = isStored(result);
+      if (stored) {
+        this.tracking = true;
+        if (this.unconfirmed.confirm(sent)) this.storeUnconfirmed();
+      }
+      callback?.(stored);
     });
+  }
+
+  /**
+   * Merges `map` into device storage, with the unconfirmed keys when they changed. A refused write keeps the
+   * keys for the next save, which writes them again.
+   */
+  private store(map: Record<string, unknown>): void {
+    if (this.unconfirmed.dirty) map[K_UNCONFIRMED] = this.unconfirmed.toStored();
+    const keys = Object.keys(map);
+    if (keys.length === 0) return;
+    const stored = GameConfig.SDK.setData(map);
+    for (const key of keys) this.unstoredKeys.delete(key);
+    if (stored) {
+      if (Object.hasOwn(map, K_UNCONFIRMED)) this.unconfirmed.dirty = false;
+      return;
+    }
+    for (const key of keys) if (key !== K_UNCONFIRMED) this.unstoredKeys.add(key);
+    console.warn(`[UserData],saveData, ${keys.length} keys kept in memory for the next save`);
+  }
+
+  /** Writes the unconfirmed keys alone; answers how many are left. */
+  private storeUnconfirmed(): number {
+    this.store({});
+    return this.unconfirmed.size;
   }
 
   /** The start-up load from device storage; `callback` runs once the record is in memory. */
   initData(callback: () => void): void {
     this.mainCallBack = callback;
-    const keys = [...USER_KEYS, Const.kLocalUser];
+    const keys = [...USER_KEYS, Const.kLocalUser, K_UNCONFIRMED];
     GameConfig.SDK.getData(keys, (data) => this.initGameData(data), this);
   }
 
@@ -394,6 +454,11 @@ export class UserData {
     const previous = this.FBData;
     const now = runtime.now();
     let rec: PlayerRecord;
+
+    // The unconfirmed keys are the device's own: taken from device storage, never from a server copy.
+    if (startUp) this.unconfirmed.load(record[K_UNCONFIRMED]);
+    delete record[K_UNCONFIRMED];
+    if (!startUp) this.mergeUnconfirmed(record, previous);
 
     if (!startUp && !hasValue(record[K_LOGIN_DATA]) && isRecordObject(previous?.[K_LOGIN_DATA])) {
       record[K_LOGIN_DATA] = previous[K_LOGIN_DATA];
@@ -410,8 +475,9 @@ export class UserData {
       LoginData.init(login);
       rec[K_LOGIN] = [login.firstZero, now, now, 1, FIRST_DAY_BIT];
       this.userLoginInfo = LoginData.formatInfo(login);
-      GameConfig.SDK.setData(rec);
+      this.unconfirmed.clear();
       this.FBData = rec;
+      this.store({ ...rec });
       this.userType = "new";
       LogEvent.login();
     } else {
@@ -425,13 +491,13 @@ export class UserData {
       const sound = rec[K_SOUND];
       if (!Array.isArray(sound) || sound.length !== 2 || sound.some((v) => typeof v !== "boolean")) {
         rec[K_SOUND] = [true, true];
-        GameConfig.SDK.setData({ [K_SOUND]: rec[K_SOUND] });
+        this.store({ [K_SOUND]: rec[K_SOUND] });
       }
       if (!isRecordObject(rec[K_LOGIN_DATA])) {
         const login = new LoginData();
         LoginData.init(login);
         rec[K_LOGIN_DATA] = login;
-        GameConfig.SDK.setData({ [K_LOGIN_DATA]: login });
+        this.store({ [K_LOGIN_DATA]: login });
         LogEvent.login();
       } else {
         const login = repairRecord(K_LOGIN_DATA, rec[K_LOGIN_DATA], new LoginData()) as LoginData;
@@ -529,12 +595,33 @@ export class UserData {
     if (bit >= 0 && bit < 29) login.last30 |= 1 << bit;
     InviteRedeemData.reset(rec[Const.kInviteRedeemData] as InviteRedeemData);
     RedeemAdData.reset(rec[Const.kRedeemAdData] as RedeemAdData);
-    GameConfig.SDK.setData({
+    this.store({
       [K_LOGIN_DATA]: login,
       [Const.kInviteRedeemData]: rec[Const.kInviteRedeemData],
       [Const.kRedeemAdData]: rec[Const.kRedeemAdData],
     });
     LogEvent.login();
+  }
+
+  /**
+   * The login's merge of the server copy with this device's unconfirmed keys: a copy older than the device's
+   * newest change (or without a stamp) takes those keys as the device holds them; a copy as new or newer (the
+   * device's save arrived though its answer did not, or another device played since) wins, and the keys are
+   * no longer unconfirmed.
+   */
+  private mergeUnconfirmed(copy: PlayerRecord, previous: PlayerRecord | null): void {
+    if (this.unconfirmed.size === 0 || !previous) return;
+    const copyStamp = stampOf(copy[K_CHANGE_STAMP]);
+    const deviceStamp = stampOf(previous[K_CHANGE_STAMP]);
+    const keys = this.unconfirmed.list();
+    if (copyStamp < deviceStamp) {
+      for (const key of keys) if (Object.hasOwn(previous, key)) copy[key] = previous[key];
+      copy[K_CHANGE_STAMP] = deviceStamp;
+      console.warn(`[UserData],initGameData, the server copy is older than this device: ${keys.length} keys kept`);
+    } else {
+      this.unconfirmed.clear();
+      console.warn(`[UserData],initGameData, the server copy is newer than ${keys.length} unconfirmed keys; it wins`);
+    }
   }
 
   private read<T>(key: string): T {

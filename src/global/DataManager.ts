@@ -16,6 +16,7 @@ import type { LoadingWindow } from "../view/window/LoadingWindow";
 import { AudioMgr } from "./AudioMgr";
 import { Const } from "./Const";
 import { GameConfig } from "./GameConfig";
+import { LoginSecret } from "./LoginSecret";
 import { GAME_SCENE } from "./SceneNames";
 import { ServerLogin } from "./ServerLogin";
 import { services } from "./Services";
@@ -252,14 +253,21 @@ export class DataManager {
   /**
    * The local server's login, answered before this returns: a registration for a device without a player id,
    * else the daily login. A device that lost its player id but keeps a local server record (the server
-   * refused the stored id) keeps that record through the daily login rather than a new registration.
+   * refused the stored id) keeps that record through the daily login rather than a new registration. A record
+   * without a player id while the login secret names an account (the record's item was corrupt) takes that
+   * account's id, so the login brings the account's server copy back instead of registering a new player.
    */
   private static localLogin(): void {
     const userData = Game.instance.userData;
     const sdk = Game.instance.sdkPipeline;
     const http = Game.instance.httpMgr;
     userData.timeZone = GameConfig.SDK.getTimeZone();
-    if (userData.userId) {
+    const kept = userData.userId ? "" : LoginSecret.storedId();
+    if (kept) {
+      console.warn("[DataManager],localLogin, the record names no player; the login secret's account logs in");
+      userData.userId = kept;
+    }
+    if (userData.userId && userData.serverUser) {
       http.login(DataManager.LoginHandler);
       return;
     }

@@ -30,16 +30,30 @@ export class LoginSecret {
   /** The stored secret of `unionid`; "" when there is none, it belongs to another id or cannot be read. */
   static secretFor(unionid: string): string {
     if (!unionid) return "";
+    const stored = LoginSecret.read();
+    return stored?.unionid === unionid ? stored.secret : "";
+  }
+
+  /**
+   * The player id the stored secret belongs to; "" when there is none. A record that lost its player id (its
+   * item corrupt, or replaced) still names its account through this item, which the record never shares.
+   */
+  static storedId(): string {
+    const stored = LoginSecret.read();
+    return stored && stored.unionid !== "" && stored.secret !== "" ? stored.unionid : "";
+  }
+
+  private static read(): StoredSecret | null {
     const read = services().storage.getItem(LOGIN_SECRET_ITEM);
-    if (!read.ok || read.value === null) return "";
+    if (!read.ok || read.value === null) return null;
     let parsed: unknown;
     try {
       parsed = JSON.parse(read.value);
     } catch {
-      console.warn("[LoginSecret],secretFor, the stored item does not parse; no secret");
-      return "";
+      console.warn("[LoginSecret],read, the stored item does not parse; no secret");
+      return null;
     }
-    return isStoredSecret(parsed) && parsed.unionid === unionid ? parsed.secret : "";
+    return isStoredSecret(parsed) ? parsed : null;
   }
 
   /** Removes the stored secret. */

@@ -182,7 +182,9 @@ describe("the login with a stored player id", () => {
     const { storage, record } = await loggedInDevice();
     const local = record.localuser as ServerUser;
     local.LvRwd.This = 12;
+    // Forgotten as the game forgets a refused id: the id and its login secret together.
     storage.setItem("game_MD_2", JSON.stringify({ ...record, userId: "", localuser: local }));
+    storage.removeItem(LOGIN_SECRET_ITEM);
     const kit = launch(storage, happyServer());
     await toButton(kit);
     expect(kit.game.userData.serverUser?.LvRwd.This).toBe(12);
