@@ -9,9 +9,9 @@ import { FetchHttpClient } from "../../engine/web/http";
 import { type OutageServer, startOutageServer } from "../../server/testing/outage";
 import type { GoldData } from "../data/Records";
 import { K_UNCONFIRMED } from "../data/UnconfirmedKeys";
+import { type Launch, LoopbackClient, launch, RECORD_ITEM, tearDown } from "../testing/startup";
 import { LOGIN_SECRET_ITEM } from "./LoginSecret";
 import { settings } from "./Settings";
-import { type Launch, LoopbackClient, launch, RECORD_ITEM, tearDown } from "./StartupTestKit";
 
 let server: OutageServer;
 
