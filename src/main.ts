@@ -5,6 +5,7 @@ import { WebAssetBackend } from "../engine/web/assets";
 import { WebAudioPlayer } from "../engine/web/audio";
 import { NOTO_SANS_SC } from "../engine/web/fonts";
 import { WebPlatform } from "../engine/web/platform";
+import { webMedia } from "../engine/web/sharing";
 import { boot } from "./boot";
 import { browserServices } from "./browser";
 
@@ -38,8 +39,9 @@ async function main(): Promise<void> {
   }
   // The game: loading scene, login, lobby.
   await assets.load("font/in", "font");
-  await WebApp.start({ director, lifecycle: platform.lifecycle, audio, ...app });
-  boot(services);
+  const web = await WebApp.start({ director, lifecycle: platform.lifecycle, audio, ...app });
+  // Sharing draws through the running renderer, so its services join once the app is up.
+  boot({ ...services, media: webMedia(web.capture) });
   document.documentElement.dataset.ready = "1";
 }
 

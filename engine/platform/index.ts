@@ -4,4 +4,5 @@ export * from "./http";
 export * from "./lifecycle";
 export * from "./listeners";
 export * from "./platform";
+export * from "./sharing";
 export * from "./storage";

@@ -141,6 +141,18 @@ export const UI_FRAMES = [
   "fx_rays",
   "fx_spinner",
   "avatar_default",
+  "wheel_super_base",
+  "btn_spin",
+  "share_wechat",
+  "share_moments",
+  "share_qr",
+  "share_link",
+  "share_poster_bg",
+  "icon_guide",
+  "icon_privacy",
+  "icon_terms",
+  "icon_rate",
+  "rate_face",
 ] as const;
 export type UiFrame = (typeof UI_FRAMES)[number];
 

@@ -1,8 +1,10 @@
+import type { NodeCapture, WritableFolder } from "../../engine/assets/capture";
 import type { SpriteFrame } from "../../engine/core/render";
 import type { NativeBridge } from "../../engine/platform/bridge";
 import type { HttpClient } from "../../engine/platform/http";
 import type { Unbind } from "../../engine/platform/listeners";
 import type { Platform } from "../../engine/platform/platform";
+import type { Clipboard, Gallery } from "../../engine/platform/sharing";
 import type { KeyValueStorage } from "../../engine/platform/storage";
 import type { RandomSource } from "../game/util/Random";
 
@@ -56,6 +58,14 @@ export type UncaughtErrorHandler = (
   error: unknown,
 ) => void;
 
+/** What sharing needs of the host: drawing a node into a picture, files, the clipboard and the gallery. */
+export interface MediaServices {
+  readonly capture: NodeCapture;
+  readonly files: WritableFolder;
+  readonly clipboard: Clipboard;
+  readonly gallery: Gallery;
+}
+
 export interface GameServices {
   /** Device storage holding the player record's item. */
   readonly storage: KeyValueStorage;
@@ -71,6 +81,8 @@ export interface GameServices {
   screenSize(): ScreenSize;
   /** Installs a handler of uncaught script errors; absent where the host reports none. */
   onUncaughtError?(handler: UncaughtErrorHandler): Unbind;
+  /** Capture, files, clipboard and gallery; absent where the host has none (then nothing is shared or saved). */
+  readonly media?: MediaServices;
 }
 
 let installed: GameServices | null = null;

@@ -199,10 +199,13 @@ export class AndroidSDK extends NativeSDK implements ISDK {
     return this.call("saveImageToGallery", `(${S})Z`, path) === true;
   }
 
-  copyStrToClip(text: string): boolean {
-    if (!this.native.hasAndroid) return false;
+  copyStrToClip(text: string, done?: (copied: boolean) => void): void {
+    if (!this.native.hasAndroid) {
+      done?.(false);
+      return;
+    }
     this.call("copyStrToClip", `(${S})V`, text);
-    return true;
+    done?.(true);
   }
 
   loginToWx(): void {
@@ -221,8 +224,10 @@ export class AndroidSDK extends NativeSDK implements ISDK {
     this.call("setUserId", `(${S})V`, id);
   }
 
-  openApp(packageName: string): void {
+  openApp(packageName: string): boolean {
+    if (!this.native.hasAndroid) return false;
     this.call("openApp", `(${S})V`, packageName);
+    return true;
   }
 
   getAliToken(): string {

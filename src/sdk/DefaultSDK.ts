@@ -1,6 +1,7 @@
 import { runtime } from "../../engine/core/runtime";
 import type { NativeMessage } from "../../engine/platform/bridge";
 import type { Platform } from "../../engine/platform/platform";
+import type { Clipboard, Gallery } from "../../engine/platform/sharing";
 import type { KeyValueStorage } from "../../engine/platform/storage";
 import { DeviceStorage } from "./DeviceStorage";
 import type {
@@ -29,12 +30,18 @@ export interface DefaultSDKOptions {
   readonly riskToken: string;
   /** The sample attribution ids: attribution id, a blank, advertising id. */
   readonly attributionIds: string;
+  /** The host's clipboard; without one nothing is copied. */
+  readonly clipboard?: Clipboard;
+  /** The host's gallery (a download in a browser); without one nothing is saved. */
+  readonly gallery?: Gallery;
 }
 
 /**
  * The native service bridge of a browser and of any platform without a native layer: it answers everything
- * itself. Its ads are always shown and completed inside the call; nothing it cannot do is reported as done
- * (the clipboard and the gallery answer false).
+ * itself. Its ads are always shown and completed inside the call. The clipboard and the gallery are the
+ * host's (in a browser: the page's clipboard and a download of the picture); where the host has none, and
+ * for opening another app, which a page cannot do, the answer is false: nothing is reported as done that
+ * was not.
  */
 export class DefaultSDK implements ISDK {
   readonly localStorageKey = "game_MD_2";
@@ -162,12 +169,20 @@ export class DefaultSDK implements ISDK {
     return true;
   }
 
-  saveImageToGallery(): boolean {
-    return false;
+  saveImageToGallery(path: string): boolean {
+    return this.options.gallery?.save(path) ?? false;
   }
 
-  copyStrToClip(): boolean {
-    return false;
+  copyStrToClip(text: string, done?: (copied: boolean) => void): void {
+    const clipboard = this.options.clipboard;
+    if (!clipboard) {
+      done?.(false);
+      return;
+    }
+    clipboard.copy(text).then(
+      (copied) => done?.(copied),
+      () => done?.(false),
+    );
   }
 
   loginToWx(): void {}
@@ -182,8 +197,10 @@ export class DefaultSDK implements ISDK {
 
   setUserId(): void {}
 
-  openApp(packageName: string): void {
-    console.log(`openApp succ! packageName=${packageName}`);
+  /** A page cannot open another app: nothing opens, and the caller hears so. */
+  openApp(packageName: string): boolean {
+    console.log(`[DefaultSDK],openApp, no other app can be opened here: ${packageName}`);
+    return false;
   }
 
   getAliToken(): string {

@@ -160,8 +160,9 @@ export class IOSSDK extends NativeSDK implements ISDK {
     return false;
   }
 
-  copyStrToClip(): boolean {
-    return false;
+  /** The iOS side copies nothing, so no copy is reported. */
+  copyStrToClip(_text: string, done?: (copied: boolean) => void): void {
+    done?.(false);
   }
 
   loginToWx(): void {}
@@ -177,7 +178,10 @@ export class IOSSDK extends NativeSDK implements ISDK {
 
   setUserId(): void {}
 
-  openApp(): void {}
+  /** The iOS side opens nothing. */
+  openApp(): boolean {
+    return false;
+  }
 
   getAliToken(): string {
     return "";

@@ -89,14 +89,15 @@ export interface ISDK {
   hasCameraPermission(): boolean;
   /** Answers true only when the picture was saved. */
   saveImageToGallery(path: string): boolean;
-  /** Answers true only when the text reached the clipboard. */
-  copyStrToClip(text: string): boolean;
+  /** Copies `text`; `done` hears, once, true only when the text reached the clipboard. */
+  copyStrToClip(text: string, done?: (copied: boolean) => void): void;
   loginToWx(): void;
   getWxCode(): string;
   /** 1 still waiting, 0 code ready, -1 failed, -2 WeChat not installed. */
   getWxRespStatus(): number;
   setUserId(id: string): void;
-  openApp(packageName: string): void;
+  /** Opens another app by package id; false where nothing could be opened. */
+  openApp(packageName: string): boolean;
   /** The risk-verification token; empty while not ready. */
   getAliToken(): string;
 }

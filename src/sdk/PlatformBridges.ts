@@ -60,6 +60,8 @@ export function platformSDK(identity: AppIdentity): ISDK {
       wechatCode: settings.wechatStubCode,
       riskToken: settings.riskTokenStub,
       attributionIds: SAMPLE_ATTRIBUTION_IDS,
+      clipboard: s.for.media?.clipboard,
+      gallery: s.for.media?.gallery,
     });
   return s.sdk;
 }

@@ -86,8 +86,11 @@ describe("DefaultSDK", () => {
     expect(back).not.toHaveBeenCalled();
     director.advance(0.02, 0.01);
     expect(back).toHaveBeenCalledWith(0);
-    expect(sdk.copyStrToClip("x")).toBe(false);
+    const copied = vi.fn();
+    sdk.copyStrToClip("x", copied);
+    expect(copied).toHaveBeenCalledWith(false);
     expect(sdk.saveImageToGallery("/tmp/a.png")).toBe(false);
+    expect(sdk.openApp("com.tencent.mm")).toBe(false);
     expect([sdk.ADisLoaded(), sdk.ADisLoaded("Reward"), sdk.ADisLoaded("Banner"), sdk.ADisLoaded("Video")]).toEqual([
       true,
       true,

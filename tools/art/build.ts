@@ -17,6 +17,7 @@ import { encodePng, useFonts } from "./raster";
 import { FOODS, foodFrame, renderTile, renderTileFloor, renderTileMask } from "./tiles";
 import { iconFrames } from "./ui-icons";
 import { panelFrames } from "./ui-panels";
+import { shareWheelFrames } from "./ui-share-wheel";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -29,7 +30,7 @@ export function skinFrames(): FrameArt[] {
 }
 
 export function uiFrames(): FrameArt[] {
-  return [...panelFrames(), ...iconFrames()];
+  return [...panelFrames(), ...iconFrames(), ...shareWheelFrames()];
 }
 
 function write(path: string, data: string | Buffer): void {

@@ -14,6 +14,7 @@ import { StageWindowPrefab } from "../window/StageWindowPrefab";
 import { StarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
 import { StrengthWindowPrefab } from "../window/StrengthWindowPrefab";
 import { SuspendWindowPrefab } from "../window/SuspendWindowPrefab";
+import { ShareTipWindowPrefab, ShareWindowPrefab } from "../window/share/ShareWindowPrefab";
 import { TileFailWindowPrefab } from "../window/TileFailWindowPrefab";
 import { TileWinWindowPrefab } from "../window/TileWinWindowPrefab";
 import { CORE_PREFABS } from "./CorePrefabs";
@@ -45,6 +46,9 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   PlaneWindowPrefab,
   DayGiftWindowPrefab,
   DayOpenGiftWindowPrefab,
+  // sharing, settings, rating
+  ShareWindowPrefab,
+  ShareTipWindowPrefab,
 ];
 
 /** Makes every window prefab of the game known by path, and the level screen's stage; idempotent. */
