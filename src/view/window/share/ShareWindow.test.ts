@@ -93,9 +93,19 @@ describe("ShareWindow", () => {
   });
 
   it.each([
-    ["the write fails", () => void (fx.files.failWrites = true)],
+    [
+      "the write fails",
+      () => {
+        fx.files.failWrites = true;
+      },
+    ],
     ["the camera permission is refused", () => vi.spyOn(GameConfig.SDK, "hasCameraPermission").mockReturnValue(false)],
-    ["the gallery refuses the save", () => void (fx.gallery.refuse = true)],
+    [
+      "the gallery refuses the save",
+      () => {
+        fx.gallery.refuse = true;
+      },
+    ],
   ])("ends with the mask off, no tip and a failure note when %s", async (_case, fail) => {
     const win = open();
     fail();
