@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../../engine/core/Director";
 import { CQRCode } from "../../../core/component/CQRCode";
 import { GameConfig } from "../../../global/GameConfig";
+import { type SharingFixture, setUpSharing } from "../../../testing/sharing";
 import { UICenter } from "../../UICenter";
-import { type SharingFixture, setUpSharing } from "./ShareTestKit";
 import type { ShareWindow } from "./ShareWindow";
 import { ShareTipWindowPrefab, ShareWindowPrefab } from "./ShareWindowPrefab";
 

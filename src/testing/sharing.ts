@@ -2,14 +2,14 @@
 // zh_CN texts, interface atlas, a fresh record) with these windows' prefabs and the host's sharing services
 // in memory: a capture that answers a small picture of the node, files, clipboard and gallery.
 import { vi } from "vitest";
-import type { CapturedImage, NodeCapture } from "../../../../engine/assets/capture";
-import type { Node } from "../../../../engine/core/Node";
-import { MemoryFolder } from "../../../../engine/headless/capture";
-import { MemoryClipboard, MemoryGallery } from "../../../../engine/headless/sharing";
-import { Toast } from "../../../core/UI/Toast";
-import { installServices, type MediaServices, services } from "../../../global/Services";
-import type { WindowPrefab } from "../../prefab/Prefabs";
-import { type RewardPopupFixture, setUpRewardPopups } from "../RewardPopupTestKit";
+import type { CapturedImage, NodeCapture } from "../../engine/assets/capture";
+import type { Node } from "../../engine/core/Node";
+import { MemoryFolder } from "../../engine/headless/capture";
+import { MemoryClipboard, MemoryGallery } from "../../engine/headless/sharing";
+import { Toast } from "../core/UI/Toast";
+import { installServices, type MediaServices, services } from "../global/Services";
+import type { WindowPrefab } from "../view/prefab/Prefabs";
+import { type RewardPopupFixture, setUpRewardPopups } from "./rewardPopups";
 
 /** A capture that draws nothing but answers a 4 × 2 picture and notes the node it was asked for. */
 export class NotingCapture implements NodeCapture {
