@@ -212,12 +212,18 @@ export function titleTextPlace(ribbon: Node): Place {
   return { y: 8, width: ribbon.width - 120, height: 64 };
 }
 
+/** Space kept between a close button and the design area's edge. */
+const CLOSE_MARGIN = 8;
+
 /** The round red close button, by default at the panel's top-right corner. */
 export function addCloseButton(panel: Node, onClick: () => void, at?: Place): Button {
+  // At the panel's top-right corner, but never past the design area's right edge: a panel nearly as wide as
+  // the screen would otherwise push the button off a 9:16 phone.
+  const size = 80;
   const n = placed("btnClose", panel, {
-    width: 80,
-    height: 80,
-    x: at?.x ?? panel.width / 2 - 24,
+    width: size,
+    height: size,
+    x: at?.x ?? Math.min(panel.width / 2 - 24, DESIGN_WIDTH / 2 - CLOSE_MARGIN - size / 2 - panel.x),
     y: at?.y ?? panel.height / 2 - 24,
   });
   skin(n, "btn_close", (g, x, y, w, h) => {

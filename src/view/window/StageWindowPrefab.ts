@@ -120,7 +120,7 @@ export function buildStageWindowPrefab(): Node {
     outline: DARK,
     bold: true,
   });
-  const pig = iconButton(top, "pigBank", "icon_piggy", 100, 292, 4, () => win.onPigBankClick());
+  const pig = iconButton(top, "pigBank", "icon_piggy", 100, 292, -6, () => win.onPigBankClick());
   win.coinAniIconNode = addIcon(pig.node, "icon_coin", { name: "coin", y: 30, width: 40, height: 40 }).node;
   const pigBg = makeNode("pigBankBg", pig.node, { y: -50, width: 110, height: 38 });
   skin(pigBg, "toast_bg", Shapes.roundRect(Colors.toast, 19));
