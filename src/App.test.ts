@@ -5,6 +5,7 @@ import { Node } from "../engine/core/Node";
 import { runtime } from "../engine/core/runtime";
 import type { PlatformKind } from "../engine/platform/platform";
 import { App } from "./App";
+import { createGame } from "./boot";
 import { Emitter } from "./core/global/Emitter";
 import { WWindow } from "./core/UI/WWindow";
 import { Game } from "./Game";
@@ -38,7 +39,7 @@ function start(kind: PlatformKind = "browser"): void {
   env = installHeadless({ kind });
   App.resetForTest();
   Game.resetForTest();
-  game = Game.create();
+  game = createGame();
   const scene = new Scene("Loading");
   const canvas = new Node("Canvas");
   canvas.addChild(new Node("LoadingWindow"));

@@ -1,21 +1,28 @@
-import { UIManager } from "./core/UI/UIManager";
-import { UserData } from "./data/UserData";
-import { GameMgr } from "./game/GameMgr";
-import { GameRes } from "./game/manager/GameRes";
-import { AudioMgr } from "./global/AudioMgr";
-import { HttpManager } from "./global/HttpManager";
-import { LogEvent } from "./sdk/LogEvent";
-import { SdkPipeline } from "./sdk/SdkPipeline";
+import type { UIManager } from "./core/UI/UIManager";
+import type { UserData } from "./data/UserData";
+import type { GameMgr } from "./game/GameMgr";
+import type { GameRes } from "./game/manager/GameRes";
+import type { HttpManager } from "./global/HttpManager";
+import type { SdkPipeline } from "./sdk/SdkPipeline";
 
-/** The record key of the two sound switches. */
-const K_SOUND = "k";
+/** The six long-lived managers, as the start-up module builds them (in this order). */
+export interface GameManagers {
+  readonly userData: UserData;
+  readonly uiMgr: UIManager;
+  readonly gameMgr: GameMgr;
+  readonly sdkPipeline: SdkPipeline;
+  readonly httpMgr: HttpManager;
+  readonly gameRes: GameRes;
+}
 
 /**
  * The process-wide singleton that owns the six long-lived managers and forwards the frame tick to the level
- * driver. It is made once when the program starts, before the loading scene; while its managers are being
- * built it is not yet reachable.
+ * driver. The start-up module (`createGame` in src/boot.ts) builds the managers and makes it once when the
+ * program starts, before the loading scene; while its managers are being built it is not yet reachable. This
+ * module imports the managers' types only, so that whatever reaches the game through `Game.instance` does
+ * not import the whole game with it.
  */
-export class Game {
+export class Game implements GameManagers {
   private static current: Game | null = null;
 
   readonly userData: UserData;
@@ -25,27 +32,27 @@ export class Game {
   readonly httpMgr: HttpManager;
   readonly gameRes: GameRes;
 
-  private constructor() {
-    // Built in this order; the record reaches the two later managers only when it first saves.
-    this.userData = new UserData({ httpMgr: () => this.httpMgr, sdkPipeline: () => this.sdkPipeline });
-    this.uiMgr = new UIManager();
-    this.gameMgr = new GameMgr();
-    this.sdkPipeline = new SdkPipeline();
-    this.httpMgr = new HttpManager();
-    this.gameRes = new GameRes();
-    LogEvent.levelSource = () => String(this.userData.dotData?.currentLevel ?? "");
-    AudioMgr.onSwitchesChanged = (music, effect) => this.userData.updateData(K_SOUND, [music, effect]);
+  private constructor(managers: GameManagers) {
+    this.userData = managers.userData;
+    this.uiMgr = managers.uiMgr;
+    this.gameMgr = managers.gameMgr;
+    this.sdkPipeline = managers.sdkPipeline;
+    this.httpMgr = managers.httpMgr;
+    this.gameRes = managers.gameRes;
   }
 
   /** The one instance; there from program start. */
   static get instance(): Game {
-    if (!Game.current) throw new Error("[Game] asked for before the program made it (Game.create)");
+    if (!Game.current) throw new Error("[Game] asked for before the program made it (createGame)");
     return Game.current;
   }
 
-  /** Makes the instance at program start; later calls answer the same one. */
-  static create(): Game {
-    Game.current ??= new Game();
+  /**
+   * Makes the instance from the managers `build` answers; `build` runs only when there is none yet, and
+   * later calls answer the same one. Only the start-up module calls this.
+   */
+  static create(build: () => GameManagers): Game {
+    Game.current ??= new Game(build());
     return Game.current;
   }
 

@@ -1,22 +1,117 @@
 import { type Director, director as engineDirector } from "../engine/core/Director";
 import { DaliyHelper } from "./core/rili/DaliyHelper";
+import { UIManager } from "./core/UI/UIManager";
+import { DataTools } from "./data/DataTools";
 import { ShopHelper } from "./data/ShopHelper";
+import { UserData } from "./data/UserData";
 import { Game } from "./Game";
+import { GameMgr } from "./game/GameMgr";
+import { GameRes } from "./game/manager/GameRes";
+import { AudioMgr } from "./global/AudioMgr";
+import { HttpManager } from "./global/HttpManager";
 import { LOADING_SCENE } from "./global/SceneNames";
 import { registerScenes } from "./global/Scenes";
 import { type GameServices, installServices } from "./global/Services";
+import { LogEvent } from "./sdk/LogEvent";
+import { SdkPipeline } from "./sdk/SdkPipeline";
 import { registerGamePrefabs } from "./view/prefab/GamePrefabs";
-import { useLobbyLinks } from "./view/window/main/LobbyLinks";
-import { StrengthWindow } from "./view/window/StrengthWindow";
+import { useRedeemSupport } from "./view/UICenter";
+import { type LobbyLinks, useLobbyLinks } from "./view/window/main/LobbyLinks";
+import { StrengthWindow, useRedeemCheck } from "./view/window/StrengthWindow";
 
 /**
- * Starts the game on services already installed: the game singleton, the prefabs, the two scenes, then the
- * loading scene, whose loading view runs the start-up sequence on the first frame.
+ * The start-up module, the game's one composition root: it builds the game and its managers, plugs every
+ * hook that a module leaves open for what is built beside it, registers the prefabs and scenes and starts
+ * the loading scene. Nothing else constructs a manager or plugs a hook.
+ */
+
+/** The record key of the two sound switches. */
+const K_SOUND = "k";
+
+/**
+ * Every late-bound hook of the game: what a module cannot import itself (it would close an import loop, or
+ * the other side is optional) and start-up hands in. A hook added here and left out of `hooksOf` or
+ * `SOCKETS` fails to compile.
+ */
+export interface LateHooks {
+  /** The level analytics events report as their source. */
+  readonly levelSource: () => string;
+  /** Writes the player's two sound switches back into the record. */
+  readonly soundSwitches: (musicOn: boolean, effectOn: boolean) => void;
+  /** The ad and purchase pipeline's currency bar and order grants. */
+  readonly pipeline: Parameters<SdkPipeline["plug"]>[0];
+  /** The lobby's daily-challenge days (and, once built, its shop list). */
+  readonly lobby: Partial<LobbyLinks>;
+  /** Whether the cash-out features show (the wallet opener asks). */
+  readonly redeemSupport: () => boolean;
+  /** Whether a cash-out tier can be claimed now (the currency bar's voucher wobble asks). */
+  readonly redeemCheck: () => boolean;
+}
+
+/** What start-up plugs into each hook of a running game. */
+function hooksOf(game: Game): LateHooks {
+  return {
+    levelSource: () => String(game.userData.dotData?.currentLevel ?? ""),
+    soundSwitches: (music, effect) => game.userData.updateData(K_SOUND, [music, effect]),
+    pipeline: { bar: StrengthWindow, shop: ShopHelper.getInstance() },
+    lobby: { daily: DaliyHelper },
+    redeemSupport: () => DataTools.supportRedeem(),
+    // No cash-out tier is claimable until the cash-out rules are part of the build.
+    redeemCheck: () => false,
+  };
+}
+
+/** Where each hook goes. */
+const SOCKETS: { readonly [K in keyof LateHooks]: (hook: LateHooks[K], game: Game) => void } = {
+  levelSource: (hook) => {
+    LogEvent.levelSource = hook;
+  },
+  soundSwitches: (hook) => {
+    AudioMgr.onSwitchesChanged = hook;
+  },
+  pipeline: (hook, game) => game.sdkPipeline.plug(hook),
+  lobby: (hook) => useLobbyLinks(hook),
+  redeemSupport: (hook) => useRedeemSupport(hook),
+  redeemCheck: (hook) => useRedeemCheck(hook),
+};
+
+function plugHooks(game: Game): void {
+  const hooks = hooksOf(game);
+  for (const key of Object.keys(SOCKETS) as (keyof LateHooks)[]) {
+    (SOCKETS[key] as (hook: unknown, game: Game) => void)(hooks[key], game);
+  }
+}
+
+/**
+ * Makes the game: its six managers in their order (record, window manager, level driver, ad and purchase
+ * pipeline, server facade, tile resources), then the hooks. Later calls answer the game already made.
+ */
+export function createGame(): Game {
+  let fresh = false;
+  const game = Game.create(() => {
+    fresh = true;
+    // The record reaches the two later managers only when it first saves, once the game is made.
+    const userData = new UserData({
+      httpMgr: () => Game.instance.httpMgr,
+      sdkPipeline: () => Game.instance.sdkPipeline,
+    });
+    const uiMgr = new UIManager();
+    const gameMgr = new GameMgr();
+    const sdkPipeline = new SdkPipeline();
+    const httpMgr = new HttpManager();
+    const gameRes = new GameRes();
+    return { userData, uiMgr, gameMgr, sdkPipeline, httpMgr, gameRes };
+  });
+  if (fresh) plugHooks(game);
+  return game;
+}
+
+/**
+ * Starts the game on services already installed: the game and its managers, the prefabs, the two scenes,
+ * then the loading scene, whose loading view runs the start-up sequence on the first frame.
  */
 export function startGame(director: Director = engineDirector): Game {
-  const game = Game.create();
-  game.sdkPipeline.plug({ bar: StrengthWindow, shop: ShopHelper.getInstance() });
-  useLobbyLinks({ daily: DaliyHelper });
+  const game = createGame();
   registerGamePrefabs();
   registerScenes(director);
   director.loadScene(LOADING_SCENE);

@@ -3,6 +3,7 @@ import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
+import { createGame } from "../boot";
 import { Emitter } from "../core/global/Emitter";
 import { Game } from "../Game";
 import { LocalServer } from "../global/server/LocalServer";
@@ -23,7 +24,7 @@ beforeEach(() => {
   App.resetForTest();
   installFakeServices();
   Game.resetForTest();
-  game = Game.create();
+  game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   LocalServer.setup({ store: game.userData });
   LocalServer.register(0, "US");

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../engine/headless/storage";
 import type { NativeMessage } from "../../engine/platform/bridge";
 import type { PlatformKind } from "../../engine/platform/platform";
+import { createGame } from "../boot";
 import { Emitter } from "../core/global/Emitter";
 import { FieldShop, FieldSuperRotary } from "../core/Table/Fields";
 import { Table } from "../core/Table/TableBase";
@@ -43,7 +44,7 @@ function loadTables(): void {
 function start(kind: PlatformKind = "android", storage?: MemoryStorage, load = true): Fixture {
   const env = installHeadless({ kind, storage });
   Game.resetForTest();
-  const game = Game.create();
+  const game = createGame();
   (game.httpMgr as unknown as { writeSuppinfo: () => void }).writeSuppinfo = () => {};
   loadTables();
   if (load) {

@@ -3,11 +3,12 @@ import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
+import { createGame } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { TableHelper } from "../core/Table/TableHelper";
 import { TabManager } from "../core/Table/TabManager";
 import { ResUtil } from "../core/util/ResUtil";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { buildStageNode } from "../game/StagePrefab";
 import { eResType } from "../game/type/Enums";
 import { AudioMgr } from "../global/AudioMgr";
@@ -137,7 +138,7 @@ function mountGameScene(game: Game): App {
  */
 export async function startDevLevel(level: number): Promise<void> {
   const n = Number.isFinite(level) && level >= 1 ? Math.floor(level) : 1;
-  const game = Game.create();
+  const game = createGame();
   registerGamePrefabs();
   await loadTables();
   await loadRecord(game);

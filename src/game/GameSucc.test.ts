@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createGame } from "../boot";
 import { Localreward } from "../data/LocalUserData";
 import { User } from "../data/User";
 import { Game } from "../Game";
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   installFakeServices();
   Game.resetForTest();
-  game = Game.create();
+  game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   LocalServer.setup({ store: game.userData });
   LocalServer.register(0, "");

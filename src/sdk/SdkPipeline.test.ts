@@ -7,6 +7,7 @@ import { runtime } from "../../engine/core/runtime";
 import type { NativeMessage } from "../../engine/platform/bridge";
 import type { PlatformKind } from "../../engine/platform/platform";
 import { App } from "../App";
+import { createGame } from "../boot";
 import { Emitter } from "../core/global/Emitter";
 import { FieldShop } from "../core/Table/Fields";
 import { Table } from "../core/Table/TableBase";
@@ -21,6 +22,7 @@ import { RewardBackendApi } from "../global/http/RewardBackendApi";
 import { type Headless, installHeadless } from "../testing/headless";
 import { LoaderWindow } from "../view/LoaderWindow";
 import { LogEvent } from "./LogEvent";
+import { defaultPipelineLinks } from "./PipelineLinks";
 import { VERIFY_GAP_MS } from "./RewardedAd";
 import { flyStep } from "./VoucherGrant";
 
@@ -70,7 +72,9 @@ function start(kind: PlatformKind): Fixture {
   const env = installHeadless({ kind });
   App.resetForTest();
   Game.resetForTest();
-  const game = Game.create();
+  const game = createGame();
+  // The pipeline on its own: without the currency bar and the order grants that start-up plugs in.
+  game.sdkPipeline.plug(defaultPipelineLinks());
   const scene = new Scene("Loading");
   const canvas = new Node("Canvas");
   const app = canvas.addComponent(App);

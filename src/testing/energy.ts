@@ -12,12 +12,13 @@ import { director, Scene } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
+import { createGame } from "../boot";
 import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
 import type { ServerUser } from "../data/ServerUser";
 import { User } from "../data/User";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { LocalServer } from "../global/server/LocalServer";
 import { LocalServerApi } from "../global/server/LocalServerApi";
 import { UICenter } from "../view/UICenter";
@@ -74,7 +75,7 @@ export function setUpEnergy(): EnergyFixture {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   resetStatics();
   installFakeServices();
-  const game = Game.create();
+  const game = createGame();
 
   let slept = 0;
   const base = runtime.time;

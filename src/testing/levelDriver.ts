@@ -8,10 +8,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
 import { director, Scene } from "../../engine/core/Director";
+import { createGame } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
 import { User } from "../data/User";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import type { Tile } from "../game/component/Tile";
 import { GameRes } from "../game/manager/GameRes";
 import { TileManager } from "../game/manager/TileManager";
@@ -103,7 +104,7 @@ export async function setUpLevel(levels: readonly FixtureLevel[] = [ONE_TRIPLE, 
   GameConfig.bottomNo = GameConfig.defaultBottomNo;
   GameConfig.isChallenge = false;
 
-  const game = Game.create();
+  const game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   LocalServer.setup({ store: game.userData });
   LocalServer.register(0, "");

@@ -11,6 +11,7 @@ import { director, Scene } from "../../engine/core/Director";
 import type { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { press, tap } from "../../engine/testing/touch";
+import { createGame } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { FieldMap } from "../core/Table/Fields";
 import { Table } from "../core/Table/TableBase";
@@ -20,7 +21,7 @@ import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { LvRwd, type ServerUser } from "../data/ServerUser";
 import { User } from "../data/User";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { TileManager } from "../game/manager/TileManager";
 import { eTable } from "../game/type/Enums";
 import { GameConfig } from "../global/GameConfig";
@@ -122,7 +123,7 @@ export function setUpLevelWindows(options: LevelWindowOptions): LevelWindowFixtu
   vi.spyOn(console, "warn").mockImplementation(() => {});
   resetStatics();
   installFakeServices();
-  const game = Game.create();
+  const game = createGame();
 
   const scene = new Scene("test");
   director.runScene(scene);

@@ -12,11 +12,12 @@ import type { Node } from "../../engine/core/Node";
 import { runtime } from "../../engine/core/runtime";
 import { press } from "../../engine/testing/touch";
 import { App } from "../App";
+import { createGame } from "../boot";
 import { I18N } from "../core/global/I18N";
 import { Toast } from "../core/UI/Toast";
 import type { ServerUser } from "../data/ServerUser";
 import { User } from "../data/User";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { LocalServer } from "../global/server/LocalServer";
 import { LogEvent } from "../sdk/LogEvent";
 import { type LevelResultItem, UICenter } from "../view/UICenter";
@@ -123,7 +124,7 @@ export function setUpLobby(): LobbyFixture {
   resetStatics();
   resetLobbyLinks();
   installFakeServices();
-  const game = Game.create();
+  const game = createGame();
 
   const record = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   game.userData.FBData = record;

@@ -14,10 +14,11 @@ import type { Node } from "../../engine/core/Node";
 import { SpriteFrame } from "../../engine/core/render";
 import { press, tap } from "../../engine/testing/touch";
 import { App } from "../App";
+import { createGame } from "../boot";
 import { I18N } from "../core/global/I18N";
 import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { BoxOpenSystem, type BoxRow } from "../game/BoxOpenSystem";
 import { seededRandom } from "../game/util/Random";
 import { UI_ATLAS, UI_FRAMES } from "../global/ArtFrames";
@@ -98,7 +99,7 @@ export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopup
   vi.spyOn(console, "warn").mockImplementation(() => {});
   resetStatics();
   const env = installHeadless({ kind: "browser" });
-  const game = Game.create();
+  const game = createGame();
 
   const scene = new Scene("Game");
   const canvas = designCanvas();

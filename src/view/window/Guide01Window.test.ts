@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
 import { press } from "../../../engine/testing/touch";
+import { createGame } from "../../boot";
 import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { User } from "../../data/User";
@@ -60,7 +61,7 @@ beforeEach(() => {
   AudioMgr.reset();
   installFakeServices();
   Game.resetForTest();
-  game = Game.create();
+  game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   const scene = new Scene("test");
   director.runScene(scene);

@@ -3,6 +3,7 @@ import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
 import { tap } from "../../../engine/testing/touch";
 import { Button } from "../../../engine/ui/Button";
+import { createGame } from "../../boot";
 import { Emitter } from "../../core/global/Emitter";
 import { User } from "../../data/User";
 import { Game } from "../../Game";
@@ -38,7 +39,7 @@ beforeEach(() => {
   UiArt.reset();
   installFakeServices();
   Game.resetForTest();
-  game = Game.create();
+  game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   const scene = new Scene("test");
   director.runScene(scene);
