@@ -73,6 +73,8 @@ export class TouchDispatcher {
   /** Roots to search, topmost last (scene first, then persistent roots). */
   roots: () => readonly Node[] = () => [];
   enabled = true;
+  /** Where the last touch was released (world coordinates), or null before the first; read-only for callers. */
+  readonly lastRelease = new Vec2(Number.NaN, Number.NaN);
 
   /** The node a touch at this world point would reach, or null. */
   pick(wx: number, wy: number): Node | null {
@@ -131,6 +133,8 @@ export class TouchDispatcher {
     const a = this.active;
     if (!a || a.id !== id) return;
     const inside = a.node.isValid && a.node.activeInHierarchy && this.hits(a.node, wx, wy);
+    this.lastRelease.x = wx;
+    this.lastRelease.y = wy;
     this.send(inside ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL, new Vec2(wx, wy));
     this.active = null;
   }

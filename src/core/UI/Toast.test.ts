@@ -89,3 +89,25 @@ describe("Toast", () => {
     expect(toasts().map((t) => t.label!.string)).toEqual(["shown"]);
   });
 });
+
+describe("Toast placement", () => {
+  it("moves above the middle when the touch that raised it ended where it would show, else stays below", async () => {
+    Toast.showWith("at rest");
+    await flush();
+    const content = toasts()[0]!.bg!.parent!;
+    const host = content.parent!;
+    const rest = content.y;
+    const release = (y: number) => {
+      const w = host.convertToWorldSpaceAR({ x: 0, y });
+      director.input.lastRelease.x = w.x;
+      director.input.lastRelease.y = w.y;
+    };
+    const placed: number[] = [];
+    for (const y of [rest, rest - 120, -rest, 500]) {
+      release(y);
+      Toast.showWith("again");
+      placed.push(content.y);
+    }
+    expect(placed).toEqual([-rest, -rest, rest, rest]);
+  });
+});

@@ -1,4 +1,5 @@
 import type { Prefab } from "../../../engine/assets/types";
+import { director } from "../../../engine/core/Director";
 import type { Color } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
@@ -12,6 +13,16 @@ import { WWindow } from "./WWindow";
 const SHOW_MS = 2000;
 /** Room around the text inside the background, in height. */
 const BG_PADDING = 60;
+/** Room kept between the message and the point last touched (half of a tall button). */
+const TOUCH_CLEARANCE = 90;
+
+/**
+ * Where a message of `height` shows, given its resting place and the height of the last touch's release in the
+ * same space (NaN when none): at rest, or mirrored about the middle when the touch ended in the band it covers.
+ */
+export function messageY(rest: number, touchY: number, height: number): number {
+  return Math.abs(touchY - rest) < height / 2 + TOUCH_CLEARANCE ? -rest : rest;
+}
 
 /**
  * The message line: one instance for the whole run on the top layer, made from the prefab "Toast" on first
@@ -26,6 +37,8 @@ export class Toast extends WWindow {
   labelColor: Color = { r: 255, g: 255, b: 255 };
 
   private hideTimer: number | undefined;
+  /** The message's place in the prefab, a little below the middle; taken on the first show. */
+  private restY: number | null = null;
 
   private static made: Toast | null = null;
   private static waiting: ((toast: Toast) => void)[] | null = null;
@@ -104,11 +117,26 @@ export class Toast extends WWindow {
       this.label.string = text == null ? "" : String(text);
       if (this.bg) this.bg.height = this.label.node.height + BG_PADDING;
     }
+    this.place();
     runtime.timers.clearTimeout(this.hideTimer);
     this.hideTimer = runtime.timers.setTimeout(() => {
       this.hideTimer = undefined;
       if (this.isValid) this.toBack();
     }, SHOW_MS);
+  }
+
+  /**
+   * A message answers the tap that raised it, most often on a button in the lower half of a panel: where the
+   * last touch ended inside the band the message would cover, it shows as far above the middle instead.
+   */
+  private place(): void {
+    const content = this.bg?.parent;
+    const host = content?.parent;
+    if (!content || !host || !this.bg) return;
+    this.restY ??= content.y;
+    const touch = director.input.lastRelease;
+    const ty = Number.isFinite(touch.y) ? host.convertToNodeSpaceAR(touch).y : Number.NaN;
+    content.y = messageY(this.restY, ty, this.bg.height);
   }
 
   override onDestroy(): void {
