@@ -2,7 +2,7 @@ import { Component } from "../engine/core/Component";
 import { director } from "../engine/core/Director";
 import { runtime } from "../engine/core/runtime";
 import type { Unbind } from "../engine/platform/listeners";
-import { Emitter } from "./core/global/Emitter";
+import { Subscriptions } from "./core/global/Emitter";
 import { DialogBox } from "./core/UI/DialogBox";
 import { DateUtils } from "./core/util/DateUtils";
 import { Game } from "./Game";
@@ -42,6 +42,8 @@ export interface GameLoadedSteps {
  * window events of the pause rule and the start of the lobby.
  */
 export class App extends Component {
+  /** Its event-bus registrations, undone when it is destroyed. */
+  private readonly bus = new Subscriptions(this);
   /** The component, once its scene has loaded. */
   static instance: App | null = null;
   private static paused = false;
@@ -99,8 +101,7 @@ export class App extends Component {
 
   override onDestroy(): void {
     for (const undo of this.disposers.splice(0)) undo();
-    Emitter.remove(Const.eOnShowUI, this.onShowUI, this);
-    Emitter.remove(Const.eOnHideUI, this.onHideUI, this);
+    this.bus.undoAll();
     if (App.instance === this) App.instance = null;
   }
 
@@ -113,8 +114,8 @@ export class App extends Component {
     const { platform, onUncaughtError } = services();
     this.disposers.push(platform.lifecycle.onBackground(() => this.onApplicationPause()));
     this.disposers.push(platform.lifecycle.onForeground(() => this.onApplicationResume()));
-    Emitter.register(Const.eOnShowUI, this.onShowUI, this);
-    Emitter.register(Const.eOnHideUI, this.onHideUI, this);
+    this.bus.listen(Const.eOnShowUI, this.onShowUI);
+    this.bus.listen(Const.eOnHideUI, this.onHideUI);
     if (platform.kind === "browser" && onUncaughtError) {
       this.disposers.push(onUncaughtError((msg, url, line, col, err) => LogEvent.error(msg, url, line, col, err)));
     }

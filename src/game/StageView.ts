@@ -2,7 +2,7 @@ import { Component } from "../../engine/core/Component";
 import type { SpriteFrame } from "../../engine/core/render";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
-import { Emitter } from "../core/global/Emitter";
+import { Subscriptions } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
 import { Const } from "../global/Const";
 
@@ -11,6 +11,8 @@ import { Const } from "../global/Const";
  * button beside the tray. The board itself is the stage's `TileManager`. A touch on the stage does nothing.
  */
 export class StageView extends Component {
+  /** Its event-bus registrations, undone when it is destroyed. */
+  private readonly bus = new Subscriptions(this);
   /** The board's background picture. */
   bg: Sprite | null = null;
   /** The caption of the add-slot button, "购买". */
@@ -19,11 +21,11 @@ export class StageView extends Component {
   override onLoad(): void {
     const caption = I18N.get("L50046");
     if (this.labelBuyGrid && caption !== undefined) this.labelBuyGrid.string = caption;
-    Emitter.register(Const.eChangeGameBG, this.setBg, this);
+    this.bus.listen(Const.eChangeGameBG, this.setBg);
   }
 
   override onDestroy(): void {
-    Emitter.remove(Const.eChangeGameBG, this.setBg, this);
+    this.bus.undoAll();
   }
 
   /** Replaces the background picture; nothing in the game fires the event that calls it. */

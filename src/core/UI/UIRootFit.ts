@@ -1,7 +1,7 @@
 import { Component } from "../../../engine/core/Component";
 import { director } from "../../../engine/core/Director";
 import { Const } from "../../global/Const";
-import { Emitter } from "../global/Emitter";
+import { Subscriptions } from "../global/Emitter";
 
 /**
  * Fits a UI root to the screen. The engine shows the whole 720 × 1280 portrait design area on any screen
@@ -11,6 +11,8 @@ import { Emitter } from "../global/Emitter";
  * The fit is made again after each change of orientation.
  */
 export class UIRootFit extends Component {
+  /** Its event-bus registrations, undone when it is destroyed. */
+  private readonly bus = new Subscriptions(this);
   /** Size the root to the design area. */
   fitRoot = true;
   /** Draw the root `portraitScale` times its design size. */
@@ -24,11 +26,11 @@ export class UIRootFit extends Component {
 
   override onLoad(): void {
     this.fit();
-    Emitter.register(Const.eOrientationChanged, this.fit, this);
+    this.bus.listen(Const.eOrientationChanged, this.fit);
   }
 
   override onDestroy(): void {
-    Emitter.remove(Const.eOrientationChanged, this.fit, this);
+    this.bus.undoAll();
   }
 
   fit(): void {

@@ -1,4 +1,5 @@
 import { Component } from "../../../engine/core/Component";
+import { type EmitterHandler, Subscriptions } from "../global/Emitter";
 
 /**
  * The base of every view shown and hidden as a unit: windows, lobby pages, list cells. The first `show` runs
@@ -7,6 +8,7 @@ import { Component } from "../../../engine/core/Component";
  */
 export class WNode extends Component {
   private inited = false;
+  private readonly subscriptions = new Subscriptions(this);
 
   /** Whether `init` has run. */
   get isInited(): boolean {
@@ -40,6 +42,16 @@ export class WNode extends Component {
     return this.node.activeInHierarchy;
   }
 
-  /** The end of the view's life; a subclass that overrides it calls the base first. */
-  override onDestroy(): void {}
+  /**
+   * Registers `handler` (called on this view) for the event `name` for as long as the view lives: destroying
+   * it undoes the registration. The one way a view subscribes to the event bus.
+   */
+  protected listen(name: string, handler: EmitterHandler): void {
+    this.subscriptions.listen(name, handler);
+  }
+
+  /** The end of the view's life: its event-bus registrations end. A subclass that overrides it calls the base first. */
+  override onDestroy(): void {
+    this.subscriptions.undoAll();
+  }
 }

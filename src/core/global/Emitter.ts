@@ -66,9 +66,35 @@ export class Emitter {
     return (Emitter.lists.get(name)?.length ?? 0) > 0;
   }
 
+  /** The targets registered for `name`, in order (what a view still listens to). */
+  static targetsOf(name: string): unknown[] {
+    return (Emitter.lists.get(name) ?? []).map((r) => r.target);
+  }
+
   /** Drops every registration: for tests that start from an empty bus. */
   static clear(): void {
     for (const list of Emitter.lists.values()) for (const r of list) r.removed = true;
     Emitter.lists.clear();
+  }
+}
+
+/**
+ * The registrations one component owns on the event bus, all undone together when it is destroyed. The one
+ * way a view holds a subscription: windows, pages and cells call `listen` of `WNode`, which keeps one of these;
+ * a plain component keeps its own and calls `undoAll` from its `onDestroy`.
+ */
+export class Subscriptions {
+  private readonly undos: Unbind[] = [];
+
+  constructor(private readonly owner: object) {}
+
+  /** Registers `handler` for `name` with the owner as its target, until `undoAll`. */
+  listen(name: string, handler: EmitterHandler): void {
+    this.undos.push(Emitter.register(name, handler, this.owner));
+  }
+
+  /** Ends every registration made through this. */
+  undoAll(): void {
+    for (const undo of this.undos.splice(0)) undo();
   }
 }

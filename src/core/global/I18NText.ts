@@ -2,7 +2,7 @@ import { Component } from "../../../engine/core/Component";
 import { Label } from "../../../engine/ui/Label";
 import { RichText } from "../../../engine/ui/RichText";
 import { Const } from "../../global/Const";
-import { Emitter } from "./Emitter";
+import { Subscriptions } from "./Emitter";
 import { I18N } from "./I18N";
 
 /**
@@ -12,6 +12,8 @@ import { I18N } from "./I18N";
  * the target is rich text.
  */
 export class I18NText extends Component {
+  /** Its event-bus registrations, undone when it is destroyed. */
+  private readonly bus = new Subscriptions(this);
   /** The language key, "L" and digits. */
   key = "";
   args: unknown[] = [];
@@ -24,7 +26,7 @@ export class I18NText extends Component {
   }
 
   override onLoad(): void {
-    Emitter.register(Const.eLanguageChange, this.apply, this);
+    this.bus.listen(Const.eLanguageChange, this.apply);
   }
 
   override onEnable(): void {
@@ -32,7 +34,7 @@ export class I18NText extends Component {
   }
 
   override onDestroy(): void {
-    Emitter.remove(Const.eLanguageChange, this.apply, this);
+    this.bus.undoAll();
   }
 
   /** Writes the current text into the label; nothing when the key is unknown. */

@@ -1,4 +1,4 @@
-import { Emitter } from "../../core/global/Emitter";
+import { Subscriptions } from "../../core/global/Emitter";
 import { AudioMgr } from "../../global/AudioMgr";
 import { GameConfig } from "../../global/GameConfig";
 import { currentServices } from "../../global/Services";
@@ -16,6 +16,8 @@ import { TilePlay } from "./TilePlay";
  * charges a prop only after `obtainBottomTileNo` (Undo) or `judgeAutoComplete` (Auto) has accepted it.
  */
 export class TileManager extends TilePlay {
+  /** Its event-bus registrations, undone when it is destroyed. */
+  private readonly bus = new Subscriptions(this);
   private static instance: TileManager | null = null;
 
   /** The scene's board manager, or null while no game scene is up. */
@@ -29,15 +31,13 @@ export class TileManager extends TilePlay {
     this.gameUtil.context = tableDealContext(() => boardHost().failInfo());
     const services = currentServices();
     if (services) this.gameUtil.random = services.random;
-    Emitter.register(TileEvent.TouchEnd, this.onTileTouchEnd, this);
-    Emitter.register(TileEvent.TouchStart, this.onTileTouchStart, this);
-    Emitter.register(TileEvent.TouchCancel, this.onTouchCancel, this);
+    this.bus.listen(TileEvent.TouchEnd, this.onTileTouchEnd);
+    this.bus.listen(TileEvent.TouchStart, this.onTileTouchStart);
+    this.bus.listen(TileEvent.TouchCancel, this.onTouchCancel);
   }
 
   override onDestroy(): void {
-    Emitter.remove(TileEvent.TouchEnd, this.onTileTouchEnd, this);
-    Emitter.remove(TileEvent.TouchStart, this.onTileTouchStart, this);
-    Emitter.remove(TileEvent.TouchCancel, this.onTouchCancel, this);
+    this.bus.undoAll();
     this.timers.next();
     if (TileManager.instance === this) TileManager.instance = null;
   }

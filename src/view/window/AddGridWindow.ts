@@ -1,6 +1,5 @@
 import type { Label } from "../../../engine/ui/Label";
 import type { RichText } from "../../../engine/ui/RichText";
-import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { WWindow } from "../../core/UI/WWindow";
 import { Game } from "../../Game";
@@ -29,8 +28,8 @@ export class AddGridWindow extends WWindow {
 
   override init(): void {
     super.init();
-    Emitter.register(Const.eGoldDataChanged, this.refreshDesc, this);
-    Emitter.register(Const.eLanguageChange, this.refreshDesc, this);
+    this.listen(Const.eGoldDataChanged, this.refreshDesc);
+    this.listen(Const.eLanguageChange, this.refreshDesc);
   }
 
   /** (onFinished(bought)) */
@@ -69,11 +68,5 @@ export class AddGridWindow extends WWindow {
     const color = gold >= GameConfig.AddGridCost ? this.greenValue : this.redValue;
     this.labelDesc.imageAtlas = I18N.getAtlas();
     this.labelDesc.string = I18N.format("L50005", color, gold) ?? "";
-  }
-
-  override onDestroy(): void {
-    super.onDestroy();
-    Emitter.remove(Const.eGoldDataChanged, this.refreshDesc, this);
-    Emitter.remove(Const.eLanguageChange, this.refreshDesc, this);
   }
 }

@@ -3,7 +3,6 @@ import type { Node } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
 import type { Label } from "../../../engine/ui/Label";
 import { Layout } from "../../../engine/ui/Layout";
-import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { WWindow } from "../../core/UI/WWindow";
 import { Game } from "../../Game";
@@ -82,7 +81,7 @@ export class GainItemWindow extends WWindow {
   override init(): void {
     super.init();
     this.initCaptions();
-    Emitter.register(Const.eLanguageChange, this.initCaptions, this);
+    this.listen(Const.eLanguageChange, this.initCaptions);
   }
 
   /** (props, onComplete?, showDouble = false, fromType = FromChest, onAfter?) */
@@ -146,7 +145,6 @@ export class GainItemWindow extends WWindow {
   override onDestroy(): void {
     super.onDestroy();
     runtime.timers.clearTimeout(this.claimTimer);
-    Emitter.remove(Const.eLanguageChange, this.initCaptions, this);
   }
 
   private initCaptions(): void {

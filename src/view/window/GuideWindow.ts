@@ -3,9 +3,7 @@ import { Vec2, type Vec2Like } from "../../../engine/core/math";
 import { type Node, NodeEvent } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
 import { type Tween, tween } from "../../../engine/core/Tween";
-import type { Unbind } from "../../../engine/platform/listeners";
 import { App } from "../../App";
-import { Emitter } from "../../core/global/Emitter";
 import { WWindow } from "../../core/UI/WWindow";
 import { Game } from "../../Game";
 import { Const } from "../../global/Const";
@@ -60,7 +58,6 @@ export class GuideWindow extends WWindow {
   private side: GuideFingerDir = GuideFingerDir.Top;
   private bounce: Tween | null = null;
   private refitTimer: number | undefined;
-  private unbind: Unbind | null = null;
 
   /** Whether the pointer guide is open. */
   static get guideActive(): boolean {
@@ -82,7 +79,7 @@ export class GuideWindow extends WWindow {
 
   override init(): void {
     super.init();
-    this.unbind = Emitter.register(Const.eAfterOrientationChanged, this.refit, this);
+    this.listen(Const.eAfterOrientationChanged, this.refit);
   }
 
   /** (target, side) */
@@ -113,7 +110,6 @@ export class GuideWindow extends WWindow {
 
   override onDestroy(): void {
     super.onDestroy();
-    this.unbind?.();
     this.forgetTarget();
     runtime.timers.clearTimeout(this.refitTimer);
   }

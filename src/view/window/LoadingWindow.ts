@@ -4,7 +4,7 @@ import { runtime } from "../../../engine/core/runtime";
 import type { Label } from "../../../engine/ui/Label";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../engine/ui/Sprite";
-import { Emitter } from "../../core/global/Emitter";
+import { Subscriptions } from "../../core/global/Emitter";
 import { Game } from "../../Game";
 import { Const } from "../../global/Const";
 import { DataManager } from "../../global/DataManager";
@@ -27,6 +27,8 @@ const LOG_STEP = 20;
  * back over the game when the player is sent back to the login screen.
  */
 export class LoadingWindow extends Component {
+  /** Its event-bus registrations, undone when it is destroyed. */
+  private readonly bus = new Subscriptions(this);
   progressText: Label | null = null;
   progress: ProgressBar | null = null;
   logo: Sprite | null = null;
@@ -43,7 +45,7 @@ export class LoadingWindow extends Component {
 
   override onLoad(): void {
     LogEvent.loading(0, this.time, Game.instance.userData.userType);
-    Emitter.register(Const.eShowLoadingWx, this.showWxBtn, this);
+    this.bus.listen(Const.eShowLoadingWx, this.showWxBtn);
     DataManager.loadingView = this;
   }
 
@@ -59,7 +61,7 @@ export class LoadingWindow extends Component {
   }
 
   override onDestroy(): void {
-    Emitter.remove(Const.eShowLoadingWx, this.showWxBtn, this);
+    this.bus.undoAll();
     if (DataManager.loadingView === this) DataManager.loadingView = null;
   }
 

@@ -1,11 +1,9 @@
 import { type Node, NodeEvent } from "../../../engine/core/Node";
 import { type Tween, tween } from "../../../engine/core/Tween";
-import type { Unbind } from "../../../engine/platform/listeners";
 import type { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../engine/ui/Sprite";
-import { Emitter, type EmitterHandler } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { TableHelper } from "../../core/Table/TableHelper";
 import { WWindow } from "../../core/UI/WWindow";
@@ -94,7 +92,6 @@ export class StageWindow extends WWindow {
   private uiReady = false;
   /** A level showed the HUD before the engine started it: the start must not hide it again. */
   private shownByLevel = false;
-  private readonly unbinds: Unbind[] = [];
   private wobble: Tween | null = null;
 
   override start(): void {
@@ -120,21 +117,17 @@ export class StageWindow extends WWindow {
     this.goldChange();
     this.resetPigCoin();
     if (this.assistMenu) this.assistMenu.active = GameConfig.TEST;
-    const listen = (name: string, handler: EmitterHandler): void => {
-      this.unbinds.push(Emitter.register(name, handler, this));
-    };
-    listen(Const.eOnStartGame, this.onStartGame);
-    listen(Const.eOnGameReady, this.onGameReady);
-    listen(Const.eOnGameEnd, this.onGameEnd);
-    listen(Const.eLanguageChange, this.initLanguage);
-    listen(Const.eGoldDataChanged, this.goldChange);
-    listen(Const.eOnChangePigData, this.resetPigCoin);
-    listen(Const.eOnCheckRedeemGuide, this.checkRedeemGuide);
+    this.listen(Const.eOnStartGame, this.onStartGame);
+    this.listen(Const.eOnGameReady, this.onGameReady);
+    this.listen(Const.eOnGameEnd, this.onGameEnd);
+    this.listen(Const.eLanguageChange, this.initLanguage);
+    this.listen(Const.eGoldDataChanged, this.goldChange);
+    this.listen(Const.eOnChangePigData, this.resetPigCoin);
+    this.listen(Const.eOnCheckRedeemGuide, this.checkRedeemGuide);
   }
 
   override onDestroy(): void {
     super.onDestroy();
-    for (const undo of this.unbinds.splice(0)) undo();
     this.wobble?.stop();
   }
 

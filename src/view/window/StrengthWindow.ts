@@ -3,7 +3,6 @@ import { runtime } from "../../../engine/core/runtime";
 import { Tween, tween } from "../../../engine/core/Tween";
 import type { Label } from "../../../engine/ui/Label";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { Toast } from "../../core/UI/Toast";
 import { WWindow } from "../../core/UI/WWindow";
@@ -116,10 +115,10 @@ export class StrengthWindow extends WWindow {
 
   override init(): void {
     super.init();
-    Emitter.register(Const.eGoldDataChanged, this.goldChange, this);
-    Emitter.register(Const.eStrengthChanged, this.strengthChanged, this);
-    Emitter.register(Const.eStrengthCDChanged, this.strengthCDChanged, this);
-    Emitter.register(Const.eUsdChanged, this.usdChanged, this);
+    this.listen(Const.eGoldDataChanged, this.goldChange);
+    this.listen(Const.eStrengthChanged, this.strengthChanged);
+    this.listen(Const.eStrengthCDChanged, this.strengthCDChanged);
+    this.listen(Const.eUsdChanged, this.usdChanged);
     const own = I18N.getSpriteFrame("diamondIcon");
     const sprite = this.diamondIcon?.getComponent(Sprite);
     if (own && sprite) sprite.spriteFrame = own;
@@ -138,14 +137,6 @@ export class StrengthWindow extends WWindow {
     this.strengthChanged();
     this.strengthCDChanged();
     this.usdChanged();
-  }
-
-  override onDestroy(): void {
-    super.onDestroy();
-    Emitter.remove(Const.eGoldDataChanged, this.goldChange, this);
-    Emitter.remove(Const.eStrengthChanged, this.strengthChanged, this);
-    Emitter.remove(Const.eStrengthCDChanged, this.strengthCDChanged, this);
-    Emitter.remove(Const.eUsdChanged, this.usdChanged, this);
   }
 
   // ---- labels -------------------------------------------------------------------------------------------------

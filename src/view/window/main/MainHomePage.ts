@@ -4,7 +4,6 @@ import type { Label } from "../../../../engine/ui/Label";
 import type { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../../engine/ui/Sprite";
 import { App } from "../../../App";
-import { Emitter } from "../../../core/global/Emitter";
 import { I18N } from "../../../core/global/I18N";
 import { DataTools } from "../../../data/DataTools";
 import type { ServerUser } from "../../../data/ServerUser";
@@ -70,10 +69,10 @@ export class MainHomePage extends MainPage {
 
   override init(): void {
     super.init();
-    Emitter.register(Const.eLanguageChange, this.initLanguage, this);
-    Emitter.register(Const.eOnShowRL, this.onShowRL, this);
-    Emitter.register(Const.eOnBonusTipChange, this.onBonusTipChange, this);
-    Emitter.register(Const.eOnRefreshLevel, this.refreshStartLabel, this);
+    this.listen(Const.eLanguageChange, this.initLanguage);
+    this.listen(Const.eOnShowRL, this.onShowRL);
+    this.listen(Const.eOnBonusTipChange, this.onBonusTipChange);
+    this.listen(Const.eOnRefreshLevel, this.refreshStartLabel);
     this.initLanguage();
   }
 

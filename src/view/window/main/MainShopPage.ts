@@ -1,4 +1,3 @@
-import { Emitter } from "../../../core/global/Emitter";
 import { Const } from "../../../global/Const";
 import type { LobbyShopList } from "./LobbyLinks";
 import { MainPage } from "./MainPage";
@@ -19,7 +18,7 @@ export class MainShopPage extends MainPage {
       list.shopWindowType = LOBBY_SHOP_LIST;
       list.onBuySucc = () => list.refreshItemsNoTab();
     }
-    Emitter.register(Const.eOnBeginnerPurchased, this.onBeginnerPurchased, this);
+    this.listen(Const.eOnBeginnerPurchased, this.onBeginnerPurchased);
     super.init();
   }
 

@@ -3,6 +3,7 @@ import { Layout } from "../../../../engine/ui/Layout";
 import { Toggle } from "../../../../engine/ui/Toggle";
 import { Emitter } from "../../../core/global/Emitter";
 import { UIRootFit } from "../../../core/UI/UIRootFit";
+import { WNode } from "../../../core/UI/WNode";
 import { MainToggleType } from "../../../game/type/Enums";
 import { Const } from "../../../global/Const";
 import { LogEvent } from "../../../sdk/LogEvent";
@@ -34,6 +35,29 @@ function item(win: ReturnType<LobbyFixture["open"]>, type: MainToggleType): Main
 }
 
 describe("the lobby window", () => {
+  it("gives up every event-bus registration of its window and pages when destroyed", () => {
+    const win = fx.open();
+    const views: unknown[] = [];
+    win.node.walk((n) => {
+      views.push(...n.getComponents(WNode));
+      return undefined;
+    });
+    const events = [
+      Const.eHideRemoveAd,
+      Const.eLanguageChange,
+      Const.eOnShowRL,
+      Const.eOnBonusTipChange,
+      Const.eOnRefreshLevel,
+      Const.eOnBeginnerPurchased,
+    ];
+    const heard = (name: string) => Emitter.targetsOf(name).filter((t) => views.includes(t));
+    for (const name of events) expect(heard(name), name).not.toHaveLength(0);
+    win.node.destroy();
+    for (const name of events) expect(heard(name), name).toEqual([]);
+    // Firing them now reaches nothing of the destroyed lobby.
+    for (const name of events) Emitter.fire(name);
+  });
+
   it("opens the currency bar with the result's coins held back, then runs the show callback", () => {
     const shown = vi.fn();
     fx.game.uiMgr.showWindow("prefab/MainWindow", true, shown, { gold: 30, usd: 0, star: 0, level: 0 });

@@ -1,7 +1,6 @@
 import type { Node } from "../../../../engine/core/Node";
 import { type Tween, tween } from "../../../../engine/core/Tween";
 import { Layout } from "../../../../engine/ui/Layout";
-import { Emitter } from "../../../core/global/Emitter";
 import { WWindow } from "../../../core/UI/WWindow";
 import { Game } from "../../../Game";
 import { MainToggleType } from "../../../game/type/Enums";
@@ -51,7 +50,7 @@ export class MainWindow extends WWindow {
     // The home page was shown with the result before this ran; showing it again would drop the result.
     for (const page of this.pages) if (!page.isInited) page.show(this);
     this.currentPage = this.pages[this.currentType - 1] ?? null;
-    Emitter.register(Const.eHideRemoveAd, this.hideRemoveAdNode, this);
+    this.listen(Const.eHideRemoveAd, this.hideRemoveAdNode);
     // Bought in an earlier run: the event came then, so the button must not be offered again.
     if ((Game.instance.userData.shopData?.removeAds ?? 0) > 0) this.hideRemoveAdNode();
   }
