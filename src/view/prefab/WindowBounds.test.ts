@@ -69,7 +69,8 @@ describe("the message line", () => {
         if (!shownIn(b, root) || r.height > 2 * Math.abs(rest)) continue;
         const touchY = r.y + r.height / 2 - 640;
         const y = messageY(rest, touchY, height) + 640;
-        if (r.y < y + height / 2 && y - height / 2 < r.y + r.height) covered.push(`${prefab.name}: ${b.name} ${Math.round(r.y - 640)}+${Math.round(r.height)}`);
+        if (r.y < y + height / 2 && y - height / 2 < r.y + r.height)
+          covered.push(`${prefab.name}: ${b.name} ${Math.round(r.y - 640)}+${Math.round(r.height)}`);
       }
       root.destroy();
     }
