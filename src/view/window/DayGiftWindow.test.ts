@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
+import { MainWindowPrefab } from "./main/MainWindowPrefab";
 import { FieldLoginReward } from "../../core/Table/Fields";
 import { Table } from "../../core/Table/TableBase";
 import { TableHelper } from "../../core/Table/TableHelper";
@@ -214,6 +216,29 @@ describe("draw", () => {
       [0, chestBelowRow, 0],
       [0, chestBelowRow, 0],
     ]);
+  });
+
+  it("lets the prizes jump from the chest without rising over the lobby's star bar", () => {
+    reachLevel(4);
+    signedBefore(null);
+    UICenter.openDayOpenGiftWindow();
+    const win = fx.window<DayOpenGiftWindow>("DayOpenGiftWindow");
+    const lobby = MainWindowPrefab.build();
+    win.node.parent!.addChild(lobby);
+    const named = (n: Node, name: string): Node | null =>
+      n.name === name ? n : n.children.reduce<Node | null>((hit, c) => hit ?? named(c, name), null);
+    const barBottom = named(lobby, "starBox")!.getBoundingBoxToWorld().y;
+    lobby.destroy();
+    let highest = -Infinity;
+    for (let t = 0; t < 3; t += 0.02) {
+      fx.settle(0.02);
+      for (const cell of win.mCurrentItems) {
+        const r = cell.node.getBoundingBoxToWorld();
+        highest = Math.max(highest, r.y + r.height);
+      }
+    }
+    expect(win.mCurrentItems).toHaveLength(2);
+    expect(highest).toBeLessThan(barBottom);
   });
 
   it("records the day without a prize when the drawn row is missing", () => {

@@ -15,6 +15,12 @@ import { DayGiftWindow, DayOpenGiftWindow } from "./DayGiftWindow";
 const CHEST_SIZE = 190;
 const CHEST_GAP = 230;
 const OPEN_CHEST_SIZE = 280;
+/**
+ * The open chest and the prize row just above it. The prizes jump from the chest with a height equal to the
+ * drop, so they rise about 0.56 of it above the row: kept small, the arc stays under the lobby's star bar.
+ */
+const CHEST_Y = -130;
+const ROW_Y = CHEST_Y + OPEN_CHEST_SIZE / 2 + REWARD_CELL_HEIGHT / 2 + 10;
 const CHEST_PATH = "content/openBoxNode";
 
 /** Sparkles from a node: a one-off burst (`seconds` > 0) or a steady glitter (-1), started by the window. */
@@ -138,17 +144,17 @@ export function buildDayOpenGiftWindowPrefab(): Node {
   const content = makeNode("content", root, { width: root.width, height: root.height });
 
   win.particle = sparkles(content, "particle", 0.4, 40);
-  win.particle.node.y = -40;
+  win.particle.node.y = CHEST_Y;
   const chest = addIcon(content, "icon_chest", {
     name: "openBoxNode",
-    y: -40,
+    y: CHEST_Y,
     width: OPEN_CHEST_SIZE,
     height: OPEN_CHEST_SIZE,
   }).node;
   win.openBoxNode = chest;
   win.starParticle = sparkles(chest, "starParticle", -1, OPEN_CHEST_SIZE / 2);
 
-  win.itemParent = makeNode("itemParent", content, { y: 300, height: REWARD_CELL_HEIGHT });
+  win.itemParent = makeNode("itemParent", content, { y: ROW_Y, height: REWARD_CELL_HEIGHT });
   win.itemPrefab = ITEM_CONTENT_PREFAB;
   win.goldPrefab = ITEM_GOLD_CONTENT_PREFAB;
 
