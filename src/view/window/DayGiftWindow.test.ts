@@ -4,7 +4,6 @@ import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
-import { MainWindowPrefab } from "./main/MainWindowPrefab";
 import { FieldLoginReward } from "../../core/Table/Fields";
 import { Table } from "../../core/Table/TableBase";
 import { TableHelper } from "../../core/Table/TableHelper";
@@ -17,6 +16,7 @@ import { type RewardPopupFixture, setUpRewardPopups } from "../../testing/reward
 import { UICenter } from "../UICenter";
 import { type DayGiftWindow, type DayOpenGiftWindow, signInDayFor } from "./DayGiftWindow";
 import { buildDayGiftWindowPrefab, buildDayOpenGiftWindowPrefab } from "./DayGiftWindowPrefab";
+import { MainWindowPrefab } from "./main/MainWindowPrefab";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const SHIPPED = readFileSync(join(root, "assets/table/LoginReward.txt"), "utf8");

@@ -95,6 +95,22 @@ describe("PlaneWindow", () => {
     },
   );
 
+  it("goes as soon as the ad is verified, before the vouchers show, and answers true once the ad completes", () => {
+    BoxOpenSystem.random = () => 0;
+    const win = open();
+    fx.press(fx.part("PlaneWindow", "panel/btnWatch"));
+    fx.ads[0]!.verify();
+    fx.settle();
+    expect([win.node.active, answers]).toEqual([false, []]);
+    fx.ads[0]!.answer(true);
+    fx.settle();
+    expect([answers, gold(), fx.window<GainItemWindow>("GainItemWindow").node.active]).toEqual([
+      ["true"],
+      [25, 0, 0, 0],
+      true,
+    ]);
+  });
+
   it("starts each showing unrewarded with the new callback", () => {
     BoxOpenSystem.random = () => 0;
     open();

@@ -8,7 +8,6 @@ import { ItemFromType, PropType } from "../../game/type/Enums";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { UICenter } from "../UICenter";
-import { rewardForShowing } from "./RewardForShowing";
 
 /** `sourceType` of the ad chest's analytics. */
 const SOURCE_AD_CHEST = 5;
@@ -46,8 +45,8 @@ function creditChestPrizes(prizes: readonly Prop[]): void {
 
 /**
  * The ad chest of a level: a rewarded ad opens one weighted draw from the Box table. `onComplete(rewarded)`
- * runs once as the window starts to hide (close button, a tap outside, or after the ad); after a
- * successful ad it answers true before the prize shows in the reward popup. The prize is credited and saved
+ * runs once: false as the window goes back (close button, a tap outside), true once the ad has completed
+ * (the window went at its verification) and before the prize shows in the reward popup. The prize is credited and saved
  * as soon as it is drawn, so closing the app while the popup shows loses nothing.
  */
 export class PlaneWindow extends WWindow {
@@ -81,21 +80,32 @@ export class PlaneWindow extends WWindow {
     this.coinsRange.string = coinsRangeText();
   }
 
-  /** The watch button: a rewarded ad; true closes the chest and shows its prize, false leaves it open. */
+  /**
+   * The watch button: a rewarded ad. The chest leaves as soon as the ad's worth is verified, before the voucher
+   * popup and its fly-in, as the red packet does; the completed answer then reports true and shows the prize.
+   * An ad not completed leaves the window open; an answer for an earlier showing does nothing.
+   */
   onFreeClaimClick(): void {
-    rewardForShowing(
-      this,
-      {
-        showing: () => this.mShowNo,
-        position: SDKConst.AD_PLAY_POS_ADCHEST,
-        lateLog: "[PlaneWindow],onFreeClaimClick, the ad answered after its window had gone",
-      },
-      () => {
+    if (!this.activeInHierarchy || this.hideing) return;
+    const run = this.mShowNo;
+    Game.instance.sdkPipeline.showReward(
+      (completed) => {
+        if (!completed) return;
+        if (run !== this.mShowNo || !this.isValid) {
+          console.log("[PlaneWindow],onFreeClaimClick, the ad answered after its window had gone");
+          return;
+        }
         this.mRewarded = true;
-        this.toBack();
+        if (this.activeInHierarchy && !this.hideing) super.toBack();
+        this.answer();
         const prizes = BoxOpenSystem.getPropList(1);
         creditChestPrizes(prizes);
         UICenter.openGainItemWindow(prizes, null, false, ItemFromType.FromChest);
+      },
+      this,
+      SDKConst.AD_PLAY_POS_ADCHEST,
+      () => {
+        if (run === this.mShowNo && this.activeInHierarchy && !this.hideing) this.hide();
       },
     );
   }
@@ -104,6 +114,10 @@ export class PlaneWindow extends WWindow {
   override toBack(): void {
     if (!this.activeInHierarchy || this.hideing) return;
     super.toBack();
+    this.answer();
+  }
+
+  private answer(): void {
     const done = this.mCallback;
     this.mCallback = null;
     done?.(this.mRewarded);
