@@ -1,3 +1,4 @@
+import { prefabs } from "../../../engine/assets/prefab";
 import type { Prefab } from "../../../engine/assets/types";
 import type { Component } from "../../../engine/core/Component";
 import { Node } from "../../../engine/core/Node";
@@ -148,6 +149,15 @@ export class UIManager {
   /** The window of `path` once made; null before. */
   getWindow<T extends WNode = WNode>(path: WindowPath): T | null {
     return (this.windows.get(path) as T | undefined) ?? null;
+  }
+
+  /**
+   * Whether the window of `path` can be shown: made already, preloaded, or its prefab registered. A caller that
+   * takes something off the screen for a window asks first, so a window not built leaves the screen as it was.
+   */
+  canShowWindow(path: WindowPath): boolean {
+    const name = path.slice(PREFAB_FOLDER.length);
+    return this.windows.has(path) || this.preLoadRes.has(name) || prefabs.has(path);
   }
 
   /** Whether the window of `path` is shown; false for one never made. */

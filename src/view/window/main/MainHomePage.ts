@@ -5,6 +5,7 @@ import type { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../../engine/ui/Sprite";
 import { App } from "../../../App";
 import { I18N } from "../../../core/global/I18N";
+import { windowPath } from "../../../core/UI/WindowNames";
 import { DataTools } from "../../../data/DataTools";
 import type { ServerUser } from "../../../data/ServerUser";
 import { Game } from "../../../Game";
@@ -265,8 +266,12 @@ export class MainHomePage extends MainPage {
     });
   }
 
-  /** The free spin wheel replaces the currency bar while it shows. */
+  /** The free spin wheel replaces the currency bar while it shows; without a wheel the bar stays. */
   onBonusClick(): void {
+    if (!Game.instance.uiMgr.canShowWindow(windowPath("BonusWindow"))) {
+      console.warn("[MainHomePage],onBonusClick, the spin wheel cannot be opened; the lobby stays as it is");
+      return;
+    }
     UICenter.closeStrengthWindow();
     UICenter.openBonusWindow(null, () => UICenter.openStrengthWindow(true, true, true));
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Node } from "../../../../engine/core/Node";
 import { Layout } from "../../../../engine/ui/Layout";
 import { Toggle } from "../../../../engine/ui/Toggle";
 import { Emitter } from "../../../core/global/Emitter";
@@ -279,7 +280,16 @@ describe("the home page", () => {
     expect(fx.calls).toEqual([call]);
   });
 
+  it("the spin button leaves the currency bar when no wheel window can be opened", () => {
+    const page = fx.open().homePage;
+    fx.settle();
+    fx.calls.length = 0;
+    fx.press(page.btnBonusNode);
+    expect(fx.calls).toEqual([]);
+  });
+
   it("the spin button swaps the currency bar for the wheel and brings the bar back when the wheel closes", () => {
+    fx.game.uiMgr.preLoadRes.add("BonusWindow", { path: "prefab/BonusWindow", instantiate: () => new Node("wheel") });
     const page = fx.open().homePage;
     fx.settle();
     fx.calls.length = 0;
