@@ -25,6 +25,8 @@ export interface Settings {
   /** The browser stub's WeChat authorisation code and risk-verification token. */
   wechatStubCode: string;
   riskTokenStub: string;
+  /** The revenue (in yuan) that the browser stub's completed ads carry, for the game server to value. */
+  stubAdRevenue: number;
   /** Port of the stand-in server. */
   serverPort: number;
 }

@@ -2,6 +2,7 @@ import { type Director, director as engineDirector } from "../engine/core/Direct
 import { DaliyHelper } from "./core/rili/DaliyHelper";
 import { UIManager } from "./core/UI/UIManager";
 import { DataTools } from "./data/DataTools";
+import { RedeemHelper } from "./data/RedeemHelper";
 import { ShopHelper } from "./data/ShopHelper";
 import { UserData } from "./data/UserData";
 import { Game } from "./Game";
@@ -53,11 +54,10 @@ function hooksOf(game: Game): LateHooks {
   return {
     levelSource: () => String(game.userData.dotData?.currentLevel ?? ""),
     soundSwitches: (music, effect) => game.userData.updateData(K_SOUND, [music, effect]),
-    pipeline: { bar: StrengthWindow, shop: ShopHelper.getInstance() },
+    pipeline: { bar: StrengthWindow, redeem: RedeemHelper, shop: ShopHelper.getInstance() },
     lobby: { daily: DaliyHelper },
     redeemSupport: () => DataTools.supportRedeem(),
-    // No cash-out tier is claimable until the cash-out rules are part of the build.
-    redeemCheck: () => false,
+    redeemCheck: () => RedeemHelper.currCanRedeem(),
   };
 }
 

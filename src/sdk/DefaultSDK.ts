@@ -1,5 +1,6 @@
 import { runtime } from "../../engine/core/runtime";
 import type { NativeMessage } from "../../engine/platform/bridge";
+import { randomHex } from "../../engine/platform/codec";
 import type { Platform } from "../../engine/platform/platform";
 import type { Clipboard, Gallery } from "../../engine/platform/sharing";
 import type { KeyValueStorage } from "../../engine/platform/storage";
@@ -34,14 +35,33 @@ export interface DefaultSDKOptions {
   readonly clipboard?: Clipboard;
   /** The host's gallery (a download in a browser); without one nothing is saved. */
   readonly gallery?: Gallery;
+  /**
+   * In a browser: the stand-in ad information a completed ad carries (its revenue in yuan), so the game server
+   * verifies and values it as it does a native ad. Absent elsewhere: an ad closes with the flag alone.
+   */
+  readonly stubAd?: { readonly revenue: number } | null;
+}
+
+/** The placement a browser stub ad reports. */
+export const STUB_AD_PLACEMENT = "browser-stub";
+
+/** The ad information and a fresh ad id of one completed stub ad. */
+export function stubAdClose(revenue: number): { adInfo: string; adId: string } {
+  const adInfo = JSON.stringify({
+    network_placement_id: STUB_AD_PLACEMENT,
+    network_firm_id: 0,
+    currency: "CNY",
+    publisher_revenue: revenue,
+  });
+  return { adInfo, adId: `stub-${randomHex(16)}` };
 }
 
 /**
  * The native service bridge of a browser and of any platform without a native layer: it answers everything
- * itself. Its ads are always shown and completed inside the call. The clipboard and the gallery are the
- * host's (in a browser: the page's clipboard and a download of the picture); where the host has none, and
- * for opening another app, which a page cannot do, the answer is false: nothing is reported as done that
- * was not.
+ * itself. Its ads are always shown and completed inside the call (in a browser with stand-in ad information,
+ * verified by the game server like any ad). The clipboard and the gallery are the host's (in a browser: the
+ * page's clipboard and a download of the picture); where the host has none, and for opening another app,
+ * which a page cannot do, the answer is false: nothing is reported as done that was not.
  */
 export class DefaultSDK implements ISDK {
   readonly localStorageKey = "game_MD_2";
@@ -96,7 +116,13 @@ export class DefaultSDK implements ISDK {
     thisObj: unknown,
   ): void {
     showStateCall?.call(thisObj, true);
-    closeCall?.call(thisObj, true);
+    const stub = this.options.stubAd;
+    if (!stub) {
+      closeCall?.call(thisObj, true);
+      return;
+    }
+    const { adInfo, adId } = stubAdClose(stub.revenue);
+    closeCall?.call(thisObj, true, adInfo, adId);
   }
 
   displayBannerAD(): void {}

@@ -62,6 +62,7 @@ export function platformSDK(identity: AppIdentity): ISDK {
       attributionIds: SAMPLE_ATTRIBUTION_IDS,
       clipboard: s.for.media?.clipboard,
       gallery: s.for.media?.gallery,
+      stubAd: platform.kind === "browser" ? { revenue: settings.stubAdRevenue } : null,
     });
   return s.sdk;
 }

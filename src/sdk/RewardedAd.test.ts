@@ -4,17 +4,15 @@ import { installHeadless } from "../testing/headless";
 import { type AdWorth, RewardedAd, type RewardedAdHost, verifiedWorth } from "./RewardedAd";
 
 /** A host that records what the ad asks of it; verification answers are given by the test. */
-function host(browser: boolean) {
+function host() {
   const calls: string[] = [];
   const answers: ((reply: unknown) => void)[] = [];
   const grants: { worth: AdWorth; finished: () => void }[] = [];
   const h: RewardedAdHost = {
-    browser,
     setPause: (on) => calls.push(`pause ${on}`),
     showBusy: () => calls.push("busy on"),
     hideBusy: () => calls.push("busy off"),
     playerId: () => "u1",
-    vouchers: () => 40,
     verify: (_body, answer) => {
       calls.push("verify");
       answers.push(answer);
@@ -41,7 +39,7 @@ afterEach(() => {
 
 describe("one rewarded ad", () => {
   it("handles each callback once however often the native side repeats it", () => {
-    const { h, calls, answers, grants } = host(false);
+    const { h, calls, answers, grants } = host();
     const done = vi.fn();
     const ad = new RewardedAd(h, { done, thisObj: null, position: 105 });
     ad.onShowState(true);
@@ -59,7 +57,7 @@ describe("one rewarded ad", () => {
   });
 
   it("takes the overlay down when the close comes without a shown state, and ignores a late shown state", () => {
-    const { h, calls } = host(false);
+    const { h, calls } = host();
     const done = vi.fn();
     const ad = new RewardedAd(h, { done, thisObj: null, position: 1 });
     ad.onClose(false);
@@ -68,14 +66,18 @@ describe("one rewarded ad", () => {
     expect(done.mock.calls).toEqual([[false]]);
   });
 
-  it("grants nothing in a browser build for an ad nobody waits for, or one closed early", () => {
-    const idle = host(true);
-    new RewardedAd(idle.h, { done: null, thisObj: null, position: 1 }).onClose(true);
-    expect(idle.calls).toEqual(["busy off", "pause false", "count"]);
-    const early = host(true);
-    const done = vi.fn();
-    new RewardedAd(early.h, { done, thisObj: null, position: 1 }).onClose(false);
-    expect([early.grants, done.mock.calls]).toEqual([[], [[false]]]);
+  it("asks nothing of the server for an ad without an ad id, or one closed early, and answers false", () => {
+    for (const [completed, adId] of [
+      [true, undefined],
+      [true, ""],
+      [false, "a1"],
+    ] as const) {
+      const { h, calls, grants } = host();
+      const done = vi.fn();
+      new RewardedAd(h, { done, thisObj: null, position: 1 }).onClose(completed, '{"currency":"CNY"}', adId);
+      expect(calls.includes("verify")).toBe(false);
+      expect([grants, done.mock.calls]).toEqual([[], [[false]]]);
+    }
   });
 
   it.each([

@@ -8,8 +8,6 @@ import { LogEvent } from "./LogEvent";
 export const VERIFY_ATTEMPTS = 4;
 /** Pause between two verification requests, in ms. */
 export const VERIFY_GAP_MS = 1000;
-/** Vouchers a completed ad grants in a browser build, where nothing verifies it. */
-export const BROWSER_AD_VOUCHERS = 100;
 
 /** A window's request for a rewarded ad. */
 export interface RewardedAdRequest {
@@ -30,15 +28,11 @@ export interface AdWorth {
 
 /** What one ad needs around it; the pipeline provides it. */
 export interface RewardedAdHost {
-  /** Whether this is a browser build, where ads are granted without verification. */
-  readonly browser: boolean;
   setPause(on: boolean): void;
   showBusy(): void;
   hideBusy(): void;
   /** The player id the verification is made for. */
   playerId(): string;
-  /** The voucher balance now. */
-  vouchers(): number;
   /** One request to the game server's ad verification; `answer` gets its result, or null for none. */
   verify(body: CheckAdValueRequest, answer: (reply: unknown) => void): void;
   /** A completed ad: the cash-out ad counter rises, stored at once. */
@@ -119,14 +113,8 @@ export class RewardedAd {
     }
     this.host.setPause(false);
     if (completed) this.host.countCompletedAd();
-    const host = this.host;
-    if (host.browser) {
-      if (!completed) this.answer(false);
-      else if (this.request.done) this.onVerifyAdBack(BROWSER_AD_VOUCHERS, host.vouchers() + BROWSER_AD_VOUCHERS);
-      return;
-    }
     this.verifyAd(completed, adInfo, adId);
-    host.uploadAdWorth(completed, adInfo, this.request.position, adId);
+    this.host.uploadAdWorth(completed, adInfo, this.request.position, adId);
   }
 
   /** The bridge's click: reported once per ad, at the click's position or else the ad's own. */
@@ -136,10 +124,14 @@ export class RewardedAd {
     this.host.onAdClicked(adInfo, position ?? this.request.position);
   }
 
-  /** Verification of a closed ad: only a completed ad with ad info is asked for. */
+  /**
+   * Verification of a closed ad: only a completed ad with ad info and an ad id is asked for (the game server
+   * refuses a report it could not tell from a repeat).
+   */
   private verifyAd(completed: boolean, adInfoText: string | undefined, adId: string | undefined): void {
     const info = completed ? parseAdInfo(adInfoText) : null;
-    if (!info) {
+    if (!info || !adId) {
+      if (info) console.log("[SdkPipeline],verifyAd, the ad came without an ad id; not verified");
       this.answer(false);
       return;
     }
@@ -147,7 +139,7 @@ export class RewardedAd {
     body.unionid = this.host.playerId();
     body.company = adText(info.currency);
     body.advalue = AdInfoData.getRevenue(info.currency, info.publisher_revenue);
-    body.adid = adId ?? "";
+    body.adid = adId;
     this.tryVerifyAd(body, 0);
   }
 

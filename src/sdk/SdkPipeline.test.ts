@@ -19,6 +19,7 @@ import { eTable } from "../game/type/Enums";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
 import { RewardBackendApi } from "../global/http/RewardBackendApi";
+import { settings } from "../global/Settings";
 import { type Headless, installHeadless } from "../testing/headless";
 import { LoaderWindow } from "../view/LoaderWindow";
 import { LogEvent } from "./LogEvent";
@@ -175,13 +176,24 @@ afterEach(() => {
 });
 
 describe("rewarded ads in a browser build", () => {
-  it("grants 100 vouchers through the popup and the fly-in, then true; paused only while the ad plays", () => {
+  it("verifies the stub's stand-in ad with the game server and grants what it answers, then true", () => {
     const fx = start("browser");
     const flown = plugBar(fx);
     fx.game.userData.mUserInfos.Gems = 50;
+    fx.verifyAnswers.push({ advalue: 100, tadvalue: 150 });
     watch(fx);
-    expect(fx.log).toEqual(["pause true", "busy on", "busy off", "pause false", "verified"]);
+    expect(fx.log).toEqual(["pause true", "busy on", "busy off", "pause false"]);
     expect(adCount(fx)).toBe(1);
+    expect(fx.verifies).toHaveLength(1);
+    expect(fx.verifies[0]!.body).toEqual({
+      unionid: "",
+      company: "CNY",
+      advalue: settings.stubAdRevenue,
+      adid: expect.stringMatching(/^stub-[0-9a-f]{16}$/),
+    });
+    expect(fx.worthReports[0]).toMatchObject({ network_id: "browser-stub", extra_id: fx.verifies[0]!.body.adid });
+    director.advance(0.05, 0.05);
+    expect(fx.log.at(-1)).toBe("verified");
     expect(fx.game.uiMgr.getWindowActive("prefab/StrengthWindow")).toBe(true);
     expect(fx.popup()).toEqual([[{ propType: 11, propNum: 100 }], expect.any(Function), false, 1]);
     expect(fx.done).toEqual([]);
@@ -189,26 +201,25 @@ describe("rewarded ads in a browser build", () => {
     fx.claim();
     expect(fx.log.slice(5)).toEqual(["bar mask true", "fly 100 by 10"]);
     expect(flown.arrivals).toEqual(Array(10).fill(10));
-    director.advance(0.4, 0.1);
-    expect(fx.done).toEqual([]);
-    director.advance(0.2, 0.1);
+    director.advance(0.6, 0.1);
     expect(fx.log.slice(7)).toEqual(["bar mask false", "UsdChanged", "done true"]);
+    // The balance is the server's answer, not a local sum.
     expect(fx.game.userData.mUserInfos.Gems).toBe(150);
     expect(fx.game.uiMgr.getWindowActive("prefab/StrengthWindow")).toBe(false);
-    expect([fx.verifies, fx.worthReports]).toEqual([[], []]);
     // The raised counter went to storage with the ad, not at some later save.
     expect(JSON.parse(fx.env.storage.snapshot().game_MD_2 ?? "{}").redeemAdData.adProgress).toBe(1);
   });
 
-  it("keeps an open currency bar open and, without a bar to fly into, credits at once", () => {
+  it("gives each stub ad its own ad id, and answers false when the server never verifies it", () => {
     const fx = start("browser");
-    fx.game.userData.mUserInfos.Gems = 7;
-    fx.game.uiMgr.showWindow("prefab/StrengthWindow");
     watch(fx);
-    fx.claim();
-    expect(fx.done).toEqual([true]);
-    expect(fx.game.userData.mUserInfos.Gems).toBe(107);
-    expect(fx.game.uiMgr.getWindowActive("prefab/StrengthWindow")).toBe(true);
+    director.advance(4, 0.05);
+    watch(fx);
+    director.advance(4, 0.05);
+    expect(fx.done).toEqual([false, false]);
+    const ids = new Set(fx.verifies.map((v) => v.body.adid));
+    expect([fx.verifies.length, ids.size]).toEqual([8, 2]);
+    expect(fx.game.userData.mUserInfos.Gems).toBe(0);
   });
 });
 
@@ -322,6 +333,7 @@ describe("rewarded ads in the native apps", () => {
       if (kind === "android")
         expect(commands.mock.invocationCallOrder[0]).toBeLessThan(play.mock.invocationCallOrder[0]!);
       expect(play.mock.calls[0]?.[4]).toBe(105);
+      director.advance(4, 0.1); // the ad's unanswered verifications run out
     },
   );
 });

@@ -235,17 +235,12 @@ export class SdkPipeline {
   private adHost(): RewardedAdHost {
     const links = this.links;
     return {
-      browser: services().platform.kind === "browser",
       setPause: (on) => {
         App.isPause = on;
       },
       showBusy: () => LoaderWindow.showNow(false),
       hideBusy: () => LoaderWindow.hideNow(),
       playerId: () => Game.instance.userData.userId ?? "",
-      vouchers: () => {
-        const gems = Game.instance.userData.mUserInfos.Gems;
-        return Number.isFinite(gems) ? gems : 0;
-      },
       verify: (body, answer) => Game.instance.httpMgr.verifyAd(body, (reply: unknown) => answer(reply)),
       countCompletedAd: () => countCompletedAd(links.redeem),
       uploadAdWorth: (completed, adInfo, position, adId) => this.uploadAdWorth(completed, adInfo, position, adId),

@@ -4,6 +4,7 @@ import type { NativeMessage } from "../../engine/platform/bridge";
 import type { PlatformKind } from "../../engine/platform/platform";
 import { Emitter } from "../core/global/Emitter";
 import { GameConfig } from "../global/GameConfig";
+import { settings } from "../global/Settings";
 import { AndroidPaySDK } from "../pay/AndroidPaySDK";
 import { DefaultPaySDK } from "../pay/DefaultPaySDK";
 import { UnavailablePaySDK } from "../pay/UnavailablePaySDK";
@@ -65,15 +66,19 @@ describe("DefaultSDK", () => {
       function (this: typeof owner, shown) {
         order.push(`${this.name} shown ${shown}`);
       },
-      function (this: typeof owner, completed, adInfo) {
-        order.push(`${this.name} closed ${completed} ${adInfo}`);
+      function (this: typeof owner, completed, adInfo, adId) {
+        const info = JSON.parse(adInfo ?? "null");
+        order.push(
+          `${this.name} closed ${completed} ${info?.currency} ${info?.publisher_revenue} ${adId?.slice(0, 5)}`,
+        );
       },
       click,
       owner,
       105,
     );
     order.push("returned");
-    expect(order).toEqual(["owner shown true", "owner closed true undefined", "returned"]);
+    // In a browser the ad carries stand-in ad information and a fresh ad id, for the game server to verify.
+    expect(order).toEqual(["owner shown true", `owner closed true CNY ${settings.stubAdRevenue} stub-`, "returned"]);
     expect(click).not.toHaveBeenCalled();
   });
 

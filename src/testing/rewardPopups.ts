@@ -1,8 +1,8 @@
 // Test support for the reward popups: the real `Game` with its window manager on a running scene, the popups
 // made from their prefabs, the zh_CN texts, the interface atlas, a fresh player record and the shipped Box
 // rows, on headless browser services and the manual clock. Rewarded ads either run through the real ad
-// pipeline (the browser build grants 100 vouchers through the voucher popup) or are held for the test to
-// answer.
+// pipeline (the browser stub's ad, which a stand-in game server values at 100 vouchers, through the voucher
+// popup) or are held for the test to answer.
 
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -36,6 +36,9 @@ import { resetStatics } from "./reset";
 import { designCanvas, madeWindow } from "./ui";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+/** What the stand-in game server grants for each verified ad. */
+export const AD_VOUCHERS = 100;
 
 /** The Box rows as shipped: [type, num, weight]. */
 export const BOX_ROWS: readonly BoxRow[] = [
@@ -158,6 +161,10 @@ export function setUpRewardPopups(options: RewardPopupOptions = {}): RewardPopup
   vi.spyOn(game.userData, "saveData").mockImplementation((toServer?: boolean) => {
     fx.saves.push([...game.userData.cacheSaveObj.keys()]);
     saveData(toServer);
+  });
+  // The game server's verification of the browser stub's ads: 100 vouchers each, answered at once.
+  vi.spyOn(game.httpMgr, "verifyAd").mockImplementation((_body, callback, thisObj) => {
+    callback?.call(thisObj, { advalue: AD_VOUCHERS, tadvalue: game.userData.mUserInfos.Gems + AD_VOUCHERS });
   });
   if (options.holdAds) {
     vi.spyOn(game.sdkPipeline, "showReward").mockImplementation((done, thisObj, position, onVerified) => {

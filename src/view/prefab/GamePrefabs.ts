@@ -10,6 +10,7 @@ import { GuideWindowPrefab } from "../window/GuideWindowPrefab";
 import { MainWindowPrefab } from "../window/main/MainWindowPrefab";
 import { PlaneWindowPrefab } from "../window/PlaneWindowPrefab";
 import { RedPacketWindowPrefab } from "../window/RedPacketWindowPrefab";
+import { RedeemListWindowPrefab } from "../window/redeem/RedeemListWindowPrefab";
 import { StageWindowPrefab } from "../window/StageWindowPrefab";
 import { StarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
 import { StrengthWindowPrefab } from "../window/StrengthWindowPrefab";
@@ -46,6 +47,8 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   PlaneWindowPrefab,
   DayGiftWindowPrefab,
   DayOpenGiftWindowPrefab,
+  // cash-out and invitations
+  RedeemListWindowPrefab,
   // sharing, settings, rating
   ShareWindowPrefab,
   ShareTipWindowPrefab,

@@ -1,9 +1,7 @@
 import type { Node } from "../../../engine/core/Node";
 import type { ListView } from "../../../engine/ui/ListView";
+import { PAGE_ROWS } from "../../global/http/GameServerRecords";
 import type { PullUpFooter } from "./PullUpFooter";
-
-/** Rows per page of every record list the game server pages. */
-export const PAGE_ROWS = 20;
 
 /** A usable page reply: the whole count, this page's rows, and the reply itself for its other fields. */
 export interface RecordPage<T> {
