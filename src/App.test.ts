@@ -8,10 +8,11 @@ import { App } from "./App";
 import { createGame } from "./boot";
 import { Emitter } from "./core/global/Emitter";
 import { WWindow } from "./core/UI/WWindow";
-import { Game } from "./Game";
+import type { Game } from "./Game";
 import { AudioMgr } from "./global/AudioMgr";
 import { DefaultSDK } from "./sdk/DefaultSDK";
 import { type Headless, installHeadless } from "./testing/headless";
+import { resetStatics } from "./testing/reset";
 
 const realNow = runtime.now;
 const T0 = new Date(2024, 4, 10, 9, 30).getTime();
@@ -36,9 +37,8 @@ let game: Game;
 
 /** A started program: services, the game singleton, the loading scene with the app, the record loaded. */
 function start(kind: PlatformKind = "browser"): void {
+  resetStatics();
   env = installHeadless({ kind });
-  App.resetForTest();
-  Game.resetForTest();
   game = createGame();
   const scene = new Scene("Loading");
   const canvas = new Node("Canvas");

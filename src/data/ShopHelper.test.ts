@@ -9,12 +9,13 @@ import { FieldShop, FieldSuperRotary } from "../core/Table/Fields";
 import { Table } from "../core/Table/TableBase";
 import { TableHelper } from "../core/Table/TableHelper";
 import { MathUtil } from "../core/util/MathUtil";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { Prop } from "../game/BoxOpenSystem";
 import { eTable, PropType } from "../game/type/Enums";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
 import { type Headless, installHeadless } from "../testing/headless";
+import { resetStatics } from "../testing/reset";
 import { fieldValueByType, ShopHelper } from "./ShopHelper";
 
 const RECORD_ITEM = "game_MD_2";
@@ -42,8 +43,8 @@ function loadTables(): void {
 
 /** A fresh program on `storage` with its record loaded at level 12 (unless `load` is false). */
 function start(kind: PlatformKind = "android", storage?: MemoryStorage, load = true): Fixture {
+  resetStatics();
   const env = installHeadless({ kind, storage });
-  Game.resetForTest();
   const game = createGame();
   (game.httpMgr as unknown as { writeSuppinfo: () => void }).writeSuppinfo = () => {};
   loadTables();

@@ -14,13 +14,14 @@ import { Table } from "../core/Table/TableBase";
 import { TableHelper } from "../core/Table/TableHelper";
 import { WWindow } from "../core/UI/WWindow";
 import { AdInfoData } from "../data/AdInfoData";
-import { Game } from "../Game";
+import type { Game } from "../Game";
 import { eTable } from "../game/type/Enums";
 import { Const } from "../global/Const";
 import { GameConfig } from "../global/GameConfig";
 import { RewardBackendApi } from "../global/http/RewardBackendApi";
 import { settings } from "../global/Settings";
 import { type Headless, installHeadless } from "../testing/headless";
+import { resetStatics } from "../testing/reset";
 import { LoaderWindow } from "../view/LoaderWindow";
 import { LogEvent } from "./LogEvent";
 import { defaultPipelineLinks } from "./PipelineLinks";
@@ -70,9 +71,8 @@ interface Fixture {
 }
 
 function start(kind: PlatformKind): Fixture {
+  resetStatics();
   const env = installHeadless({ kind });
-  App.resetForTest();
-  Game.resetForTest();
   const game = createGame();
   // The pipeline on its own: without the currency bar and the order grants that start-up plugs in.
   game.sdkPipeline.plug(defaultPipelineLinks());

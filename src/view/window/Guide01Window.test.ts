@@ -9,15 +9,15 @@ import { createGame } from "../../boot";
 import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { User } from "../../data/User";
-import { Game } from "../../Game";
+import type { Game } from "../../Game";
 import { Tile } from "../../game/component/Tile";
 import { TilePool } from "../../game/manager/TilePool";
 import type { Coordinate } from "../../game/type/Coordinate";
 import { TileEvent } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
 import { installFakeServices } from "../../testing/headless";
+import { resetStatics } from "../../testing/reset";
 import { designCanvas } from "../../testing/ui";
-import { UiArt } from "../prefab/UiArt";
 import { UICenter } from "../UICenter";
 import { GUIDE_VORN_WINDOW_PREFAB, Guide01Window } from "./Guide01Window";
 import { buildGuideVornWindowPrefab } from "./GuideVornWindowPrefab";
@@ -56,11 +56,8 @@ function open(step?: number, onClose?: () => void): Guide01Window {
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  Emitter.clear();
-  UiArt.reset();
-  AudioMgr.reset();
+  resetStatics();
   installFakeServices();
-  Game.resetForTest();
   game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   const scene = new Scene("test");

@@ -6,11 +6,11 @@ import { Button } from "../../../engine/ui/Button";
 import { createGame } from "../../boot";
 import { Emitter } from "../../core/global/Emitter";
 import { User } from "../../data/User";
-import { Game } from "../../Game";
+import type { Game } from "../../Game";
 import { Const } from "../../global/Const";
 import { installFakeServices } from "../../testing/headless";
+import { resetStatics } from "../../testing/reset";
 import { designCanvas } from "../../testing/ui";
-import { UiArt } from "../prefab/UiArt";
 import { GUIDE_WINDOW_PREFAB, GuideFingerDir, GuideId, GuideWindow } from "./GuideWindow";
 import { buildGuideWindowPrefab } from "./GuideWindowPrefab";
 
@@ -35,10 +35,8 @@ const tapAt = (x: number, y: number) => tap(x + 360, y + 640);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  Emitter.clear();
-  UiArt.reset();
+  resetStatics();
   installFakeServices();
-  Game.resetForTest();
   game = createGame();
   game.userData.FBData = JSON.parse(JSON.stringify(new User())) as Record<string, unknown>;
   const scene = new Scene("test");
