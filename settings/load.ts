@@ -27,6 +27,13 @@ export interface Settings {
   riskTokenStub: string;
   /** The revenue (in yuan) that the browser stub's completed ads carry, for the game server to value. */
   stubAdRevenue: number;
+  /**
+   * The browser stub's attribution ids: the attribution id (13 digits, "-", 19 digits), a blank and the
+   * advertising id, empty in the sample.
+   */
+  attributionIdsStub: string;
+  /** The package path of the Android app's main activity `AppActivity`, such as "com/example/app". */
+  androidActivityPackage: string;
   /** Port of the stand-in server. */
   serverPort: number;
 }

@@ -10,9 +10,10 @@ import { GameMgr } from "./game/GameMgr";
 import { GameRes } from "./game/manager/GameRes";
 import { AudioMgr } from "./global/AudioMgr";
 import { HttpManager } from "./global/HttpManager";
+import { HttpUtils } from "./global/http/HttpUtils";
 import { LOADING_SCENE } from "./global/SceneNames";
 import { registerScenes } from "./global/Scenes";
-import { type GameServices, installServices } from "./global/Services";
+import { type GameServices, installServices, services } from "./global/Services";
 import { LogEvent } from "./sdk/LogEvent";
 import { SdkPipeline } from "./sdk/SdkPipeline";
 import { registerGamePrefabs } from "./view/prefab/GamePrefabs";
@@ -111,6 +112,8 @@ export function createGame(): Game {
  * then the loading scene, whose loading view runs the start-up sequence on the first frame.
  */
 export function startGame(director: Director = engineDirector): Game {
+  // The request queue is also a global object named "HttpUtils".
+  services().native.registerGlobal("HttpUtils", HttpUtils);
   const game = createGame();
   registerGamePrefabs();
   registerScenes(director);

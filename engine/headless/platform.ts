@@ -1,6 +1,12 @@
 import { LifecycleSource } from "../platform/lifecycle";
 import { Listeners, type Unbind } from "../platform/listeners";
-import { type OrientationKind, type Platform, type PlatformKind, resolveWebUrl } from "../platform/platform";
+import {
+  type OrientationKind,
+  type Platform,
+  type PlatformKind,
+  resolveWebUrl,
+  type ViewOrientation,
+} from "../platform/platform";
 
 export interface HeadlessPlatformOptions {
   /** The platform to pose as; "browser" when absent. */
@@ -21,6 +27,8 @@ export class HeadlessPlatform implements Platform {
   readonly lifecycle = new LifecycleSource();
   /** Every address opened, resolved, in order. */
   readonly opened: string[] = [];
+  /** How the game last asked the view to stand. */
+  viewOrientation: ViewOrientation = "auto";
   private lang: string;
   private current: OrientationKind;
   private readonly origin: string;
@@ -43,6 +51,12 @@ export class HeadlessPlatform implements Platform {
 
   onOrientationChange(listener: (orientation: OrientationKind) => void): Unbind {
     return this.orientationListeners.add(listener);
+  }
+
+  /** A view asked to stand upright or sideways turns there at once, as a phone's view does. */
+  setViewOrientation(orientation: ViewOrientation): void {
+    this.viewOrientation = orientation;
+    if (orientation !== "auto") this.setOrientation(orientation);
   }
 
   openUrl(url: string): boolean {

@@ -11,6 +11,8 @@ export const PLATFORM_KINDS = ["android", "ios", "browser"] as const;
 export type PlatformKind = (typeof PLATFORM_KINDS)[number];
 
 export type OrientationKind = "portrait" | "landscape";
+/** How the view is asked to stand: upright, sideways, or turning with the device ("auto"). */
+export type ViewOrientation = OrientationKind | "auto";
 
 export interface Platform {
   readonly kind: PlatformKind;
@@ -19,6 +21,11 @@ export interface Platform {
   orientation(): OrientationKind;
   /** Called with the new orientation each time it changes. */
   onOrientationChange(listener: (orientation: OrientationKind) => void): Unbind;
+  /**
+   * Asks the view to stand as given, or to turn with the device again ("auto"). A host that cannot turn the
+   * view (a browser outside full screen) leaves it following the device.
+   */
+  setViewOrientation(orientation: ViewOrientation): void;
   /**
    * Opens a web page in the system browser, away from the game. Only http and https URLs are opened (a
    * relative one is taken against the page's own address); anything else answers false and opens nothing.

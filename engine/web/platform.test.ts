@@ -66,6 +66,27 @@ describe("WebPlatform", () => {
     expect(events).toEqual(["foreground"]);
   });
 
+  it("locks the screen's orientation as asked, unlocks it for auto, and shrugs off a refused lock", async () => {
+    const calls: string[] = [];
+    const refused = Promise.reject(new Error("not in full screen"));
+    const screen = {
+      orientation: {
+        lock: (o: string) => {
+          calls.push(`lock ${o}`);
+          return refused;
+        },
+        unlock: () => void calls.push("unlock"),
+      },
+    };
+    const host = Object.assign(fakeWindow().host, { screen });
+    const platform = new WebPlatform(host);
+    platform.setViewOrientation("landscape");
+    platform.setViewOrientation("auto");
+    await Promise.resolve();
+    expect(calls).toEqual(["lock landscape", "unlock"]);
+    new WebPlatform(fakeWindow().host).setViewOrientation("portrait");
+  });
+
   it("follows the orientation from the window size and reports only changes", () => {
     const w = fakeWindow();
     const platform = new WebPlatform(w.host);

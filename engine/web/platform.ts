@@ -1,6 +1,6 @@
 import { LifecycleSource } from "../platform/lifecycle";
 import { Listeners, type Unbind } from "../platform/listeners";
-import { type OrientationKind, type Platform, resolveWebUrl } from "../platform/platform";
+import { type OrientationKind, type Platform, resolveWebUrl, type ViewOrientation } from "../platform/platform";
 
 /** The parts of a window this backend uses; a real `window` is one. */
 export interface WebPlatformHost {
@@ -13,6 +13,9 @@ export interface WebPlatformHost {
     removeEventListener(type: string, listener: () => void): void;
   };
   readonly location?: { readonly href: string };
+  readonly screen?: {
+    readonly orientation?: { lock?(orientation: string): Promise<void>; unlock?(): void };
+  };
   readonly innerWidth?: number;
   readonly innerHeight?: number;
   matchMedia?(query: string): { readonly matches: boolean };
@@ -67,6 +70,18 @@ export class WebPlatform implements Platform {
 
   onOrientationChange(listener: (orientation: OrientationKind) => void): Unbind {
     return this.orientationListeners.add(listener);
+  }
+
+  setViewOrientation(orientation: ViewOrientation): void {
+    const screen = this.host.screen?.orientation;
+    if (!screen) return;
+    try {
+      if (orientation === "auto") screen.unlock?.();
+      // Browsers refuse a lock outside full screen; the view then goes on following the device.
+      else screen.lock?.(orientation)?.catch(() => {});
+    } catch {
+      // Same: an older browser throws where a newer one rejects.
+    }
   }
 
   openUrl(url: string): boolean {

@@ -33,7 +33,7 @@ const LOADED_BOX: BoxTable = {
 export class BoxOpenSystem {
   /** The Box rows: the loaded table unless replaced. */
   static table: BoxTable = LOADED_BOX;
-  /** Every draw; start-up hands the game's one random source in here. */
+  /** Every draw: a generator of its own, seeded from the strong random source when loaded; tests replace it. */
   static random: RandomSource = freshRandom();
 
   /** The 0-based index of a Box row drawn by weight; row 0 when no row can win (every weight 0, or no rows). */

@@ -1,6 +1,7 @@
 import { type Director, director as engineDirector, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
 import { App } from "../App";
+import { Orientation } from "../core/UI/Orientation";
 import { DataTools } from "../data/DataTools";
 import { buildStageNode } from "../game/StagePrefab";
 import { UICenter } from "../view/UICenter";
@@ -13,7 +14,8 @@ import { GAME_SCENE, LOADING_SCENE } from "./SceneNames";
  * The loading scene:
  *
  *   Loading
- *   └─ Canvas            App (made persistent on load, with everything under it); design size, centred
+ *   └─ Canvas            App (made persistent on load, with everything under it), Orientation; design size,
+ *      │                 centred
  *      ├─ LoadingWindow  the loading view, under the window root so overlays and toasts show over it
  *      └─ UIRoot         the window layers UINormal and UITop (made by the window manager when App loads)
  */
@@ -24,6 +26,8 @@ export function buildLoadingScene(designWidth = 720, designHeight = 1280): Scene
   canvas.setPosition(designWidth / 2, designHeight / 2);
   canvas.addChild(buildLoadingWindow());
   const app = canvas.addComponent(App);
+  // Announces the screen's turns to what fits itself to them (the UI root, the pointer guide's mask).
+  canvas.addComponent(Orientation);
   app.steps = {
     addStrength: (change, msLeft) => DataTools.addStrength(change, msLeft),
     openRedPacketWindow: (type, onDone) => UICenter.openRedPacketWindow(type, () => onDone()),

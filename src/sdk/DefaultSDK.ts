@@ -75,9 +75,9 @@ export class DefaultSDK implements ISDK {
     console.log(`[DefaultSDK],addPushMessage, id=${id} interval=${interval} repeat=${repeat}`, title, body);
   }
 
+  /** 1 portrait, 2 landscape, anything else turning with the device: the engine view is asked to stand so. */
   setOrientation(kind: number): void {
-    // The engine view follows the device here; the asked-for orientation is only noted.
-    console.log(`[DefaultSDK],setOrientation, ${kind === 1 ? "portrait" : kind === 2 ? "landscape" : "auto"}`);
+    this.options.platform.setViewOrientation(kind === 1 ? "portrait" : kind === 2 ? "landscape" : "auto");
   }
 
   logEvent(name: string): void {

@@ -19,10 +19,13 @@ export interface AppIdentity {
 }
 
 /** The native classes of the Android app, as the native shell names them. */
-const ANDROID_ACTIVITY_CLASS = "AppActivity";
 const ANDROID_DEVICE_INFO_CLASS = "DeviceInfo";
-/** The browser stub's attribution ids: attribution id, a blank and an empty advertising id. */
-const SAMPLE_ATTRIBUTION_IDS = "1700000000000-1234567890123456789 ";
+
+/** The Android app's main activity, whose static methods serve the native calls: its package path is a setting. */
+export function androidActivityClass(): string {
+  const path = settings.androidActivityPackage.replace(/\/+$/, "");
+  return path ? `${path}/AppActivity` : "AppActivity";
+}
 
 interface Made {
   readonly for: GameServices;
@@ -49,7 +52,7 @@ export function platformSDK(identity: AppIdentity): ISDK {
   if (s.sdk) return s.sdk;
   const { platform, native, storage } = s.for;
   const common = { native, storage, version: identity.version, versionCode: identity.versionCode };
-  if (platform.kind === "android") s.sdk = new AndroidSDK({ ...common, activityClass: ANDROID_ACTIVITY_CLASS });
+  if (platform.kind === "android") s.sdk = new AndroidSDK({ ...common, activityClass: androidActivityClass() });
   else if (platform.kind === "ios") s.sdk = new IOSSDK(common);
   else
     s.sdk = new DefaultSDK({
@@ -59,7 +62,7 @@ export function platformSDK(identity: AppIdentity): ISDK {
       versionCode: identity.versionCode,
       wechatCode: settings.wechatStubCode,
       riskToken: settings.riskTokenStub,
-      attributionIds: SAMPLE_ATTRIBUTION_IDS,
+      attributionIds: settings.attributionIdsStub,
       clipboard: s.for.media?.clipboard,
       gallery: s.for.media?.gallery,
       stubAd: platform.kind === "browser" ? { revenue: settings.stubAdRevenue } : null,
@@ -75,7 +78,7 @@ export function platformPaySDK(): ISPAYSDK {
   const s = slot();
   if (s.pay) return s.pay;
   const kind = s.for.platform.kind;
-  if (kind === "android") s.pay = new AndroidPaySDK(s.for.native, ANDROID_ACTIVITY_CLASS);
+  if (kind === "android") s.pay = new AndroidPaySDK(s.for.native, androidActivityClass());
   else if (kind === "browser") s.pay = new DefaultPaySDK();
   else s.pay = new UnavailablePaySDK();
   return s.pay;

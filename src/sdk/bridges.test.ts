@@ -110,6 +110,25 @@ describe("DefaultSDK", () => {
     ]);
     expect(sdk.getLocal()).toBe("zh-CN");
   });
+
+  it("turns the engine view as asked, and answers the attribution ids of the settings", () => {
+    const { platform } = installHeadless();
+    const sdk = GameConfig.SDK;
+    const turns: string[] = [];
+    platform.onOrientationChange((o) => turns.push(o));
+    for (const [kind, view] of [
+      [2, "landscape"],
+      [1, "portrait"],
+      [0, "auto"],
+      [7, "auto"],
+    ] as const) {
+      sdk.setOrientation(kind);
+      expect(platform.viewOrientation).toBe(view);
+    }
+    expect(turns).toEqual(["landscape", "portrait"]);
+    expect(sdk.hqapyid()).toBe(settings.attributionIdsStub);
+    expect(sdk.hqapyid()).toMatch(/^\d{13}-\d{19} $/);
+  });
 });
 
 describe("AndroidSDK", () => {
@@ -134,7 +153,8 @@ describe("AndroidSDK", () => {
   ] as const)("calls %#: %s %s", (act, method, signature, args) => {
     const { layer } = installHeadless({ kind: "android" });
     act(GameConfig.SDK as AndroidSDK);
-    expect(layer.calls).toEqual([{ platform: "android", className: "AppActivity", method, signature, args }]);
+    const className = `${settings.androidActivityPackage}/AppActivity`;
+    expect(layer.calls).toEqual([{ platform: "android", className, method, signature, args }]);
   });
 
   it("flattens analytics records in field order and answers typed values", () => {

@@ -12,6 +12,7 @@ import type { Node } from "../../engine/core/Node";
 import { HeadlessAssetBackend } from "../../engine/headless/assets";
 import type { RecordingAudioPlayer } from "../../engine/headless/audio";
 import { FakeHttpClient } from "../../engine/headless/http";
+import type { HeadlessPlatform } from "../../engine/headless/platform";
 import type { MemoryStorage } from "../../engine/headless/storage";
 import type { HttpClient, HttpOutcome, HttpRequest, HttpTransfer } from "../../engine/platform/http";
 import { tap } from "../../engine/testing/touch";
@@ -120,6 +121,10 @@ export interface Launch {
   game: Game;
   resources: GatedResources;
   audio: RecordingAudioPlayer;
+  /** The global object the native bridge registers on. */
+  globals: Record<string, unknown>;
+  /** The headless platform: orientation, visibility. */
+  platform: HeadlessPlatform;
   /** The arguments of each lobby opening, in order. */
   lobby: unknown[][];
   toasts: string[];
@@ -165,7 +170,7 @@ export function launch(storage: MemoryStorage, http: HttpClient, resources = new
   vi.spyOn(console, "error").mockImplementation(() => {});
   assets.use(new HeadlessAssetBackend({ root: ASSETS }));
   assets.registerFont("font/in", { family: "Noto Sans SC", sources: [] });
-  const { audio } = installHeadless({ kind: "browser", storage, http, resources, seed: 3 });
+  const { audio, globals, platform } = installHeadless({ kind: "browser", storage, http, resources, seed: 3 });
   HttpUtils.setup({ http, platform: "browser" });
 
   const lobby: unknown[][] = [];
@@ -186,6 +191,8 @@ export function launch(storage: MemoryStorage, http: HttpClient, resources = new
     game,
     resources,
     audio,
+    globals,
+    platform,
     lobby,
     toasts,
     view,

@@ -189,7 +189,12 @@ describe("going back", () => {
     expect(events).toEqual(["show:Lobby:on", "show:Map:on", "hide:Lobby:off", "show:Lobby:on", "hide:Map:off"]);
   });
 
-  it("goes back on a tap on the window itself but not on a control inside it", () => {
+  it.each([
+    // [where the touch ends, x, y, clicks, goes back]
+    ["a control inside it", 0, -300, 1, false],
+    ["a picture inside it", 0, 200, 0, true],
+    ["the window itself", 300, 500, 0, true],
+  ])("with clickToback, a touch ending on %s: %i clicks, back %s", (_where, x, y, clicks, back) => {
     const w = makeWindow("Popup", false);
     w.clickToback = true;
     const btn = new Node("btn");
@@ -197,14 +202,16 @@ describe("going back", () => {
     btn.setPosition(0, -300);
     const clicked = vi.fn();
     btn.addComponent(Button).clickEvents.push(clicked);
+    const picture = new Node("picture");
+    picture.setContentSize(200, 100);
+    picture.setPosition(0, 200);
+    picture.on(NodeEvent.TOUCH_START, () => {});
     w.node.addChild(btn);
+    w.node.addChild(picture);
     w.node.on(NodeEvent.TOUCH_START, () => {});
     w.show();
-    director.input.down(1, 0, -300);
-    director.input.up(1, 0, -300);
-    expect([clicked.mock.calls.length, w.node.active]).toEqual([1, true]);
-    director.input.down(2, 100, 300);
-    director.input.up(2, 100, 300);
-    expect(w.node.active).toBe(false);
+    director.input.down(1, x, y);
+    director.input.up(1, x, y);
+    expect([clicked.mock.calls.length, w.node.active]).toEqual([clicks, !back]);
   });
 });

@@ -1,4 +1,3 @@
-import type { TouchEvent } from "../../../engine/core/input";
 import { Node, NodeEvent } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
@@ -213,7 +212,8 @@ export class WWindow extends WNode {
     return this.animation ?? this.node.getComponent(ClipAnimation);
   }
 
-  private onTapWindow(ev: TouchEvent): void {
-    if (ev.target === this.node) this.toBack();
+  /** A touch ending on the window's node or on any child goes back; controls swallow their own touches. */
+  private onTapWindow(): void {
+    this.toBack();
   }
 }

@@ -215,6 +215,23 @@ describe("taps and the tray", () => {
     expect(tm.removeBlockNo).toBe(1);
   });
 
+  it("a tray filled by another tile while a triple's last tile still flies waits for the triple: no loss", () => {
+    play(FLAT_I);
+    const [A, B, C, D, E] = dealtTypes(tm);
+    tapType(A!, A!, B!, C!, D!);
+    settle(0.6);
+    tapType(E!);
+    settle(0.1);
+    tapType(A!);
+    // E lands with seven slots taken and the third A still in the air: the landing waits for the triple.
+    settle(0.42);
+    expect([tm.bottomMapManager.getIndex(), tm.bottomMapManager.getDelRecord().length]).toEqual([7, 3]);
+    expect(tm.isGameOver).toBe(false);
+    settle(0.1);
+    settle(0.5);
+    expect([tm.isGameOver, host.losses, trayTypes()]).toEqual([false, 0, [B, C, D, E]]);
+  });
+
   it("a full tray whose last tile completes a triple is no loss", () => {
     play(FLAT_I);
     const [A, B, C, D, E] = dealtTypes(tm);
@@ -240,6 +257,17 @@ describe("the star clock", () => {
     tm.onUpdate(seconds);
     expect([tm.StartNo, tm.StartTime]).toEqual([stars, Math.min(seconds, 100)]);
     expect(host.stars.at(-1)).toEqual([stars, Math.min(seconds, 100)]);
+  });
+
+  it("a triple in the first 5 s sets the clock back to 0, not below", () => {
+    play(FLAT_I);
+    const [A] = dealtTypes(tm);
+    tm.onUpdate(2);
+    tapType(A!, A!, A!);
+    settle(0.6);
+    expect([tm.StartTime, tm.StartNo]).toEqual([0, 3]);
+    tm.onUpdate(1);
+    expect(tm.StartTime).toBe(1);
   });
 
   it("a triple at 22 s sets the clock to 17 s and the stars come back to 3 at the next frame", () => {

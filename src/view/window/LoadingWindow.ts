@@ -12,9 +12,8 @@ import { GameConfig } from "../../global/GameConfig";
 import { services } from "../../global/Services";
 import { LogEvent } from "../../sdk/LogEvent";
 import { ForeEvent } from "../../sdk/MibData";
+import { androidActivityClass } from "../../sdk/PlatformBridges";
 
-/** The Android main activity, whose static "hideSplash" takes the native splash screen away. */
-const ANDROID_ACTIVITY_CLASS = "AppActivity";
 /** How long the Android app keeps its native splash before the sequence starts, in ms. */
 const SPLASH_MS = 100;
 /** The loading analytics report in steps of this many percent. */
@@ -55,7 +54,7 @@ export class LoadingWindow extends Component {
       return;
     }
     runtime.timers.setTimeout(() => {
-      services().native.callAndroid(ANDROID_ACTIVITY_CLASS, "hideSplash", "()V");
+      services().native.callAndroid(androidActivityClass(), "hideSplash", "()V");
       DataManager.startLoad();
     }, SPLASH_MS);
   }

@@ -111,12 +111,20 @@ describe("the reward sequence after a level", () => {
     expect(fx.bar.log).toContain(`gold ${gold}/${step}`);
   });
 
-  it("a return with neither coins nor stars goes straight into the entry window, nothing flying", () => {
-    openWith(result(0, 0, 6));
-    expect(entries()).toEqual(["openEnterGameWindow(6,fn,false,,0,true,true)"]);
+  it("a return with neither coins nor stars starts its level at once and the lobby goes, nothing flying", () => {
+    const win = openWith(result(0, 0, 6));
+    fx.settle();
+    expect(fx.started).toEqual([[6, true]]);
+    expect(win.node.active).toBe(false);
+    expect(entries()).toEqual([]);
     expect(fx.bar.log).toEqual([]);
     expect(flights).toEqual([]);
-    expect(fx.started).toEqual([]);
+  });
+
+  it("a return with nothing at all (level 0) starts nothing and stays in the lobby", () => {
+    const win = openWith(result(0, 0, 0));
+    fx.settle();
+    expect([fx.started, entries(), win.node.active]).toEqual([[], [], true]);
   });
 
   it("coins alone: after the fly-in the entry window opens at once", () => {
@@ -145,7 +153,8 @@ describe("the reward sequence after a level", () => {
   });
 
   it("the entry window's answer: started takes the lobby and the bar away, not started brings the bar back", () => {
-    const win = openWith(result(0, 0, 6));
+    const win = openWith(result(20, 0, 6));
+    fx.bar.land();
     const answer = fx.argsOf("openEnterGameWindow")[1] as (started: boolean) => void;
     fx.calls.length = 0;
     answer(false);

@@ -155,8 +155,12 @@ export class MainHomePage extends MainPage {
     } else if (count(result.star) > 0) {
       this.starStep(result, level);
     } else {
+      // Nothing to fly: the level starts at once and the lobby goes.
       this.mResult = null;
-      this.entryStep(level);
+      if (level > 0) {
+        Game.instance.gameMgr.startArcade(level);
+        this.mMainWindow?.hide();
+      }
     }
   }
 
