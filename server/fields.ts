@@ -11,7 +11,7 @@ export const Code = {
   badToken: 401,
   /** `Ts` too far from the server clock: the client shows its clock warning. */
   badClock: 403,
-  /** Refused by the account's state: a cash-out above the balance. */
+  /** Refused by the account's state: a cash-out above the balance, a second commission cash-out in a day. */
   refused: 409,
   /** Body above the size cap; nothing of it was kept. */
   tooLarge: 413,

@@ -2,7 +2,7 @@ import type { Statement } from "better-sqlite3";
 import type { Db } from "./db";
 import { ApiError, Code } from "./fields";
 import type { Invites } from "./invites";
-import { type Clock, entryTime } from "./time";
+import { type Clock, entryTime, localMidnight } from "./time";
 
 /** `category` of "/zarnok/apply" and "/zarnok/history/cashout". */
 export const RedeemCategory = { vouchers: 1, commission: 2 } as const;
@@ -10,6 +10,8 @@ export type RedeemCategoryValue = (typeof RedeemCategory)[keyof typeof RedeemCat
 
 /** Vouchers per yuan. */
 export const VOUCHERS_PER_YUAN = 10000;
+/** Commission cash-outs a player may make in one day (the server's local day). */
+export const COMMISSION_CASHOUTS_PER_DAY = 1;
 /** An ad is worth half its reported revenue in vouchers, within these bounds. */
 export const AD_VOUCHERS_MIN = 50;
 export const AD_VOUCHERS_MAX = 800;
@@ -29,6 +31,7 @@ export class Wallet {
   private readonly balance: Record<RedeemCategoryValue, Statement<[number], { b: number }>>;
   private readonly insertCashout;
   private readonly countCashouts;
+  private readonly countCashoutsSince;
   private readonly pageCashouts;
   private readonly verifyTx;
   private readonly cashOutTx;
@@ -64,6 +67,9 @@ export class Wallet {
     this.countCashouts = db.prepare<[number, number], { n: number; sum: number }>(
       "SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS sum FROM cashouts WHERE player_id = ? AND category = ?",
     );
+    this.countCashoutsSince = db.prepare<[number, number, number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM cashouts WHERE player_id = ? AND category = ? AND created_at >= ?",
+    );
     this.pageCashouts = db.prepare<[number, number, number, number], { amount: number; created_at: number }>(
       `SELECT amount, created_at FROM cashouts WHERE player_id = ? AND category = ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -80,6 +86,13 @@ export class Wallet {
       return { advalue: vouchers, tadvalue: this.balanceOf(playerId, 1) };
     });
     this.cashOutTx = db.transaction((playerId: number, category: RedeemCategoryValue, amount: number) => {
+      // The client keeps the day's allowance too, but only this count decides.
+      if (
+        category === RedeemCategory.commission &&
+        this.countCashoutsSince.get(playerId, category, localMidnight(this.now()))!.n >= COMMISSION_CASHOUTS_PER_DAY
+      ) {
+        throw new ApiError(Code.refused, "commission cash-out already made today");
+      }
       if (this.debit[category].run(amount, playerId, amount).changes === 0) {
         throw new ApiError(Code.refused, "balance too low");
       }
@@ -99,7 +112,10 @@ export class Wallet {
     return this.verifyTx(playerId, adid, company, revenueYuan);
   }
 
-  /** Takes `amount` from the balance of `category`; answers the new balance, refuses an amount above it. */
+  /**
+   * Takes `amount` from the balance of `category`; answers the new balance. Refuses an amount above the balance
+   * and a second commission cash-out on the same day.
+   */
   cashOut(playerId: number, category: RedeemCategoryValue, amount: number): number {
     return this.cashOutTx(playerId, category, amount);
   }
