@@ -19,6 +19,7 @@ async function startServer() {
   const running = await start({ port: 0, dataDir, distDir: dist, log: () => {} });
   return {
     url: running.url,
+    dataDir,
     close: async () => {
       await running.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -53,7 +54,8 @@ async function main() {
         });
         const t0 = Date.now();
         try {
-          await test.run({ page, url: server.url, problems });
+          // `dataDir`: the stand-in server's store, for tests that seed it (none with a static server).
+          await test.run({ page, url: server.url, problems, dataDir: server.dataDir });
           if (problems.length) throw new Error(problems.join("\n"));
           passed++;
           console.log(`  ok   ${file} > ${test.name} (${Date.now() - t0} ms)`);

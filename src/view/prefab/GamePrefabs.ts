@@ -7,6 +7,9 @@ import { GainItemWindowPrefab } from "../window/GainItemWindowPrefab";
 import { GainRedPackageWindowPrefab } from "../window/GainRedPackageWindowPrefab";
 import { GuideVornWindowPrefab } from "../window/GuideVornWindowPrefab";
 import { GuideWindowPrefab } from "../window/GuideWindowPrefab";
+import { InviteRedeemWindowPrefab } from "../window/InviteRedeemWindowPrefab";
+import { InviteTipWindowPrefab } from "../window/InviteTipWindowPrefab";
+import { InviteWindowPrefab } from "../window/InviteWindowPrefab";
 import { MainWindowPrefab } from "../window/main/MainWindowPrefab";
 import { PlaneWindowPrefab } from "../window/PlaneWindowPrefab";
 import { RedPacketWindowPrefab } from "../window/RedPacketWindowPrefab";
@@ -49,6 +52,9 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   DayOpenGiftWindowPrefab,
   // cash-out and invitations
   RedeemListWindowPrefab,
+  InviteWindowPrefab,
+  InviteRedeemWindowPrefab,
+  InviteTipWindowPrefab,
   // sharing, settings, rating
   ShareWindowPrefab,
   ShareTipWindowPrefab,

@@ -170,7 +170,11 @@ export interface BackPopupWindow {
 export interface BackPopupOptions {
   width: number;
   height: number;
-  titleKey: string;
+  /** The title's language key, or its fixed text. */
+  titleKey?: string;
+  title?: string;
+  /** The panel's centre, above (+) or below (−) the window's. */
+  y?: number;
 }
 
 /**
@@ -181,7 +185,13 @@ export interface BackPopupOptions {
 export function addBackPopup(root: Node, win: BackPopupWindow, o: BackPopupOptions): Node {
   const dim = dimLayer(root);
   dim.on(NodeEvent.TOUCH_END, () => win.toBack());
-  const { panel, title } = addPanel(root, { width: o.width, height: o.height, titleKey: o.titleKey });
+  const { panel, title } = addPanel(root, {
+    width: o.width,
+    height: o.height,
+    y: o.y,
+    titleKey: o.titleKey,
+    title: o.title,
+  });
   panel.addComponent(BlockInputEvents);
   win.labelTitle = title!;
   addCloseButton(panel, () => win.toBack());

@@ -18,3 +18,8 @@ export function lobbyScaleFactor(): number {
   const factor = lobbyRootFit()?.scaleFactor ?? 1;
   return Number.isFinite(factor) && factor > 0 ? factor : 1;
 }
+
+/** The screen's height in the root's design units: the root's height over its scale factor (1280 unscaled). */
+export function screenDesignHeight(): number {
+  return Game.instance.uiMgr.uiRoot.height / lobbyScaleFactor();
+}
