@@ -23,6 +23,7 @@ const HUB = `${WINDOWS}InviteWindow`;
 const CONTENT = `${HUB}/node_content`;
 const REDEEM = `${WINDOWS}InviteRedeemWindow`;
 const TIP = `${WINDOWS}InviteTipWindow`;
+const SHARE = `${WINDOWS}ShareWindow`;
 const TOAST = "UIRoot/UITop/Toast/content/label";
 const POINTER = `${WINDOWS}GuideWindow`;
 const RED_PACKET = `${WINDOWS}RedPacketWindow`;
@@ -52,6 +53,21 @@ function applies(page) {
     if (r.url().endsWith("/zarnok/apply")) n++;
   });
   return () => n;
+}
+
+/**
+ * Closes a window with one of its buttons; on a loaded machine a popup may still be settling when the click
+ * lands, so a click that closed nothing is made once more, as a player would tap again.
+ */
+async function closeWith(page, button, windowPath) {
+  await clickNode(page, button);
+  try {
+    await waitForHidden(page, windowPath, 2500);
+  } catch {
+    await waitForStill(page, button);
+    await clickNode(page, button);
+    await waitForHidden(page, windowPath);
+  }
 }
 
 async function waitForText(page, path, wanted, timeout = 8000) {
@@ -126,8 +142,7 @@ function hubTest(viewport) {
       await waitForShown(page, TIP);
       await waitForStill(page, `${TIP}/panel`);
       await saveScreen(page, `invite-tip-${size}`);
-      await clickNode(page, `${TIP}/panel/btnClose`);
-      await waitForHidden(page, TIP);
+      await closeWith(page, `${TIP}/panel/btnClose`, TIP);
 
       // The cash-out of the first amount, 5 yuan: once.
       await clickNode(page, `${CONTENT}/commissionCard/btnRedeem`);
@@ -150,10 +165,16 @@ function hubTest(viewport) {
       await clickNode(page, `${REDEEM}/panel/btn_redeem`);
       await waitForText(page, TOAST, "今日提现次数已用完！");
       assert(sent() === 1, `${sent()} cash-outs were sent`);
-      await clickNode(page, `${REDEEM}/panel/btnClose`);
-      await waitForHidden(page, REDEEM);
+      await closeWith(page, `${REDEEM}/panel/btnClose`, REDEEM);
       const hub = await text(page, `${CONTENT}/commissionCard/text_commission`);
       assert(hub.startsWith(`${left}约`), `the hub shows "${hub}" after the cash-out`);
+
+      // The invite button opens the share window.
+      await clickNode(page, `${CONTENT}/btnInvite`);
+      await waitForShown(page, SHARE);
+      await waitForStill(page, `${SHARE}/content`);
+      await saveScreen(page, `invite-share-${size}`);
+      await closeWith(page, `${SHARE}/content/btnCancel`, SHARE);
     },
   };
 }

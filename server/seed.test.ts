@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { lastLoggedIn, type SeedResult, seedInvites } from "./seed";
 import { startTestServer, type TestServer } from "./testing/fixture";
-import { GameClient } from "./testing/wireClient";
+import { GameClient, sealText } from "./testing/wireClient";
 
 let server: TestServer;
 let client: GameClient;
@@ -106,15 +106,18 @@ describe("the invitation seed", () => {
 });
 
 describe("the commission cash-out", () => {
-  it("pays one a day, the server deciding, within the balance", async () => {
+  it("pays one a day, once however often it is sent, the server deciding, within the balance", async () => {
     const host = await register();
     const { commission } = seed(host.unionid);
     const above = (await client.post("/zarnok/apply", { amount: commission + 1, category: 2 }, host)).code;
     expect(above).toBe(409);
-    // A cash-out two days ago does not count against today.
-    expect(await ok(host, "/zarnok/apply", { amount: 50000, category: 2 })).toEqual({
-      alladvalue: commission - 50000,
-    });
+    // A cash-out two days ago does not count against today. The same sealed request sent again (a reply lost
+    // on the way) pays once and answers the same.
+    const body = { amount: 50000, category: 2, ...host, Ts: Math.floor(Date.now() / 1000), Ver: "1.0.0" };
+    const wire = JSON.stringify(sealText(server.keyHex, JSON.stringify(body)));
+    const replies = [];
+    for (let i = 0; i < 3; i++) replies.push(await client.postWire("/zarnok/apply", wire));
+    expect(replies).toEqual([0, 1, 2].map(() => ({ code: 200, result: { alladvalue: commission - 50000 } })));
     const second = await client.post("/zarnok/apply", { amount: 50000, category: 2 }, host);
     expect([second.code, second.result]).toEqual([409, undefined]);
     expect((await ok(host, "/zarnok/allinviteinfo")).trpv).toBe(commission - 50000);

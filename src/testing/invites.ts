@@ -9,6 +9,7 @@ import type { Node } from "../../engine/core/Node";
 import { press } from "../../engine/testing/touch";
 import { App } from "../App";
 import { Toast } from "../core/UI/Toast";
+import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { Game } from "../Game";
 import type { HttpManager } from "../global/HttpManager";
@@ -39,8 +40,8 @@ export interface InviteFixture {
   saves: string[][];
   press(node: Node): void;
   settle(seconds?: number): void;
-  window<T extends WWindow>(name: string): T;
-  part(name: string, path: string): Node;
+  window<T extends WWindow>(name: WindowName): T;
+  part(name: WindowName, path: string): Node;
   /** The oldest unanswered call of `op`; throws when there is none. */
   next(op: HeldCall): HeldRequest;
   /** Unanswered calls of `op`. */
@@ -74,7 +75,7 @@ export function setUpInvites(prefabs: readonly WindowPrefab[]): InviteFixture {
     settle(seconds = 0.6) {
       director.advance(seconds);
     },
-    window<T extends WWindow>(name: string): T {
+    window<T extends WWindow>(name: WindowName): T {
       return madeWindow<T>(game.uiMgr, name);
     },
     part(name, path) {
