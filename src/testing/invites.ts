@@ -11,7 +11,8 @@ import { App } from "../App";
 import { Toast } from "../core/UI/Toast";
 import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
-import { Game } from "../Game";
+import { createGame } from "../boot";
+import type { Game } from "../Game";
 import type { HttpManager } from "../global/HttpManager";
 import type { WindowPrefab } from "../view/prefab/Prefabs";
 import { type Headless, installHeadless } from "./headless";
@@ -53,7 +54,7 @@ export function setUpInvites(prefabs: readonly WindowPrefab[]): InviteFixture {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   resetStatics();
   const env = installHeadless({ kind: "browser" });
-  const game = Game.create();
+  const game = createGame();
   const scene = new Scene("Game");
   const canvas = designCanvas();
   canvas.addComponent(App);
