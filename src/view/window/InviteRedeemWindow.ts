@@ -40,7 +40,7 @@ export class InviteRedeemWindow extends WWindow {
   override init(): void {
     super.init();
     for (const t of this.redeemToggles) t.onChecked = (count) => this.onToggleClick(count);
-    Emitter.register(Const.eCommissionChanged, this.onCommissionChanged, this);
+    this.listen(Const.eCommissionChanged, this.onCommissionChanged);
   }
 
   override show(...args: unknown[]): void {

@@ -2,7 +2,6 @@ import type { Node } from "../../../engine/core/Node";
 import type { Label } from "../../../engine/ui/Label";
 import type { RichText } from "../../../engine/ui/RichText";
 import { Widget } from "../../../engine/ui/Widget";
-import { Emitter } from "../../core/global/Emitter";
 import { I18N } from "../../core/global/I18N";
 import { WWindow } from "../../core/UI/WWindow";
 import { replyNumber } from "../../data/InviteReplies";
@@ -38,7 +37,7 @@ export class InviteWindow extends WWindow {
   override init(): void {
     super.init();
     this.UIFit();
-    Emitter.register(Const.eCommissionChanged, this.refreshUI, this);
+    this.listen(Const.eCommissionChanged, this.refreshUI);
   }
 
   /** On a screen too short for the content below its top margin, the margin shrinks (even below 0). */
