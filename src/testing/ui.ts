@@ -1,11 +1,11 @@
 import { director, Scene } from "../../engine/core/Director";
 import { Node } from "../../engine/core/Node";
+import { createGame } from "../boot";
 import { DialogBox } from "../core/UI/DialogBox";
-import { UIManager } from "../core/UI/UIManager";
+import type { UIManager } from "../core/UI/UIManager";
 import type { WindowName } from "../core/UI/WindowNames";
 import type { WWindow } from "../core/UI/WWindow";
 import { registerCorePrefabs } from "../view/prefab/CorePrefabs";
-import { useFakeUi } from "./fakeGame";
 import { type FakeResources, installFakeServices } from "./headless";
 import { resetStatics } from "./reset";
 
@@ -16,9 +16,8 @@ export interface UiFixture {
 }
 
 /**
- * A running scene with a canvas and a real window manager behind `Game.instance.uiMgr`, the overlay prefabs
- * registered and the single-instance overlays forgotten, on fake services. Test files using it replace the
- * game module: `vi.mock("<path to src>/Game", () => import("<path>/testing/fakeGame"))`.
+ * A running scene with a canvas and a fresh game whose window manager (`Game.instance.uiMgr`) is attached to
+ * it, the overlay prefabs registered and the single-instance overlays forgotten, on fake services.
  */
 export function setUpUi(): UiFixture {
   resetStatics();
@@ -28,9 +27,8 @@ export function setUpUi(): UiFixture {
   const canvas = new Node("Canvas");
   canvas.setContentSize(720, 1280);
   scene.addChild(canvas);
-  const ui = new UIManager();
+  const ui = createGame().uiMgr;
   ui.attach(canvas);
-  useFakeUi(ui);
   DialogBox.layer = () => ui.topUI;
   registerCorePrefabs();
   return { ui, canvas, resources };

@@ -12,8 +12,6 @@ import { flush } from "../testing/headless";
 import { setUpUi, type UiFixture } from "../testing/ui";
 import { LOADER_WINDOW_PREFAB, LoaderWindow, loaderOverlay } from "./LoaderWindow";
 
-vi.mock("../Game", () => import("../testing/fakeGame"));
-
 let fx: UiFixture;
 
 function loader(): LoaderWindow {

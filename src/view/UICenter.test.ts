@@ -7,8 +7,6 @@ import { setUpUi, type UiFixture } from "../testing/ui";
 import { registerWindowPrefab } from "./prefab/Prefabs";
 import { UICenter, UIDefine, useRedeemSupport } from "./UICenter";
 
-vi.mock("../Game", () => import("../testing/fakeGame"));
-
 let fx: UiFixture;
 const cb = () => {};
 const cb2 = () => {};

@@ -9,8 +9,6 @@ import { Emitter } from "../global/Emitter";
 import { DialogBox, DialogBoxData, eDialogButtonType } from "./DialogBox";
 import { DialogWarnBox } from "./DialogWarnBox";
 
-vi.mock("../../Game", () => import("../../testing/fakeGame"));
-
 const { CONFIRM, CANCEL, CLOSE } = eDialogButtonType;
 
 let fx: UiFixture;

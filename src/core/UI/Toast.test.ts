@@ -7,8 +7,6 @@ import { setUpUi, type UiFixture } from "../../testing/ui";
 import { Emitter } from "../global/Emitter";
 import { Toast } from "./Toast";
 
-vi.mock("../../Game", () => import("../../testing/fakeGame"));
-
 let fx: UiFixture;
 let events: string[];
 
