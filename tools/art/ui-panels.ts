@@ -1,3 +1,4 @@
+import { BUTTON_CORNER } from "../../src/global/ArtFrames";
 import type { FrameArt } from "./atlas";
 import { circle, frame, rect, rgrad, starPoints, vgrad } from "./shapes";
 
@@ -36,7 +37,7 @@ function buttonBody(w: number, h: number, r: number, depth: number, p: ButtonPai
 function buttons(): FrameArt[] {
   const w = 200;
   const h = 100;
-  const r = 30;
+  const r = BUTTON_CORNER;
   const depth = 9;
   return Object.entries(BUTTON_PAINTS).map(([name, p]) =>
     frame(`btn_${name}`, w, h, buttonBody(w, h, r, depth, p), [40, 38, 40, 44]),

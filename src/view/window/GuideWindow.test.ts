@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Scene } from "../../../engine/core/Director";
 import { Node } from "../../../engine/core/Node";
+import type { TextureRef } from "../../../engine/core/render";
+import { SpriteFrame } from "../../../engine/core/render";
 import { tap } from "../../../engine/testing/touch";
 import { Button } from "../../../engine/ui/Button";
+import { Mask } from "../../../engine/ui/Mask";
+import { Sprite } from "../../../engine/ui/Sprite";
 import { createGame } from "../../boot";
 import { Emitter } from "../../core/global/Emitter";
 import { User } from "../../data/User";
@@ -11,7 +15,7 @@ import { Const } from "../../global/Const";
 import { installFakeServices } from "../../testing/headless";
 import { resetStatics } from "../../testing/reset";
 import { designCanvas } from "../../testing/ui";
-import { GUIDE_WINDOW_PREFAB, GuideFingerDir, GuideId, GuideWindow } from "./GuideWindow";
+import { GUIDE_WINDOW_PREFAB, GuideFingerDir, GuideId, GuideWindow, shapeHole } from "./GuideWindow";
 import { buildGuideWindowPrefab } from "./GuideWindowPrefab";
 
 let game: Game;
@@ -163,5 +167,38 @@ describe("touches", () => {
     settle(0.3);
     expect(clicks).toEqual(["start"]);
     expect(GuideWindow.guideActive).toBe(false);
+  });
+});
+
+describe("the hole's shape", () => {
+  const texture: TextureRef = { id: "ui", url: "", width: 256, height: 256 };
+  /** A target of 400 × 180 showing `frame`, and the hole fitted over it; answers what the hole lets through. */
+  function holeOver(frame: string, type: "sliced" | "simple" = "sliced") {
+    const scene = new Scene("hole");
+    director.runScene(scene);
+    const target = new Node("target");
+    target.setContentSize(400, 180);
+    const sprite = target.addComponent(Sprite);
+    sprite.type = type;
+    sprite.spriteFrame = new SpriteFrame(frame, texture, 0, 0, 200, 100, [40, 38, 40, 44]);
+    const hole = new Node("hole");
+    hole.setContentSize(400, 180);
+    const mask = hole.addComponent(Mask);
+    mask.inverted = true;
+    scene.addChild(target);
+    scene.addChild(hole);
+    shapeHole(hole, target);
+    return (x: number, y: number) => mask.shapeContains(x, y);
+  }
+
+  it.each([
+    // frame, sprite type, [centre, inside the corner's rounding, just inside the top edge, the corner point]
+    ["btn_green", "sliced", [true, false, true, false]],
+    ["btn_green", "simple", [true, false, true, false]],
+    ["btn_circle", "sliced", [true, false, true, false]],
+    ["panel_window", "sliced", [true, true, true, true]],
+  ] as const)("%s (%s) lets through the picture's own shape", (frame, type, expected) => {
+    const through = holeOver(frame, type);
+    expect([through(0, 0), through(196, 86), through(0, 88), through(199.5, 89.5)]).toEqual(expected);
   });
 });

@@ -3,9 +3,12 @@ import { Vec2, type Vec2Like } from "../../../engine/core/math";
 import { type Node, NodeEvent } from "../../../engine/core/Node";
 import { runtime } from "../../../engine/core/runtime";
 import { type Tween, tween } from "../../../engine/core/Tween";
+import { Mask } from "../../../engine/ui/Mask";
+import { Sprite } from "../../../engine/ui/Sprite";
 import { App } from "../../App";
 import { WWindow } from "../../core/UI/WWindow";
 import { Game } from "../../Game";
+import { frameCorner } from "../../global/ArtFrames";
 import { Const } from "../../global/Const";
 import { UICenter } from "../UICenter";
 
@@ -39,6 +42,51 @@ const BOUNCE = 42;
 const BOUNCE_SECONDS = 0.5;
 /** The cover overlaps every screen edge by this much. */
 const COVER_OVERLAP = 150;
+
+/** Points per quarter circle of a rounded hole. */
+const CORNER_STEPS = 6;
+
+/**
+ * Cuts the hole in the shape of the target's picture: a disc for a round button, a rectangle with the face's
+ * rounded corners for a raised one (a sliced face keeps its corners at frame size, a simple one scales them),
+ * else the target's rectangle. The hole node has the target's size and anchor on screen.
+ */
+export function shapeHole(hole: Node, target: Node): void {
+  const mask = hole.getComponent(Mask);
+  if (!mask) return;
+  const sprite = target.getComponent(Sprite);
+  const frame = sprite?.spriteFrame;
+  const corner = frame ? frameCorner(frame.name) : null;
+  if (corner === null || !frame) {
+    mask.type = "rect";
+    return;
+  }
+  if (corner === "round") {
+    mask.type = "ellipse";
+    return;
+  }
+  const scale = hole.width / (target.width || 1);
+  const local = sprite?.type === "sliced" ? corner : (corner * target.width) / (frame.width || 1);
+  const w = hole.width;
+  const h = hole.height;
+  const r = Math.min(local * scale, w / 2, h / 2);
+  const x0 = -hole.anchorX * w;
+  const y0 = -hole.anchorY * h;
+  const centres = [
+    [x0 + w - r, y0 + h - r, 0],
+    [x0 + r, y0 + h - r, 90],
+    [x0 + r, y0 + r, 180],
+    [x0 + w - r, y0 + r, 270],
+  ] as const;
+  const points: Vec2Like[] = [];
+  for (const [cx, cy, start] of centres) {
+    for (let i = 0; i <= CORNER_STEPS; i++) {
+      const a = ((start + (90 * i) / CORNER_STEPS) * Math.PI) / 180;
+      points.push({ x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) });
+    }
+  }
+  mask.setPolygon(points);
+}
 
 /**
  * A one-time hint: a dark cover over the whole screen with a hole over one target node and a bouncing
@@ -142,6 +190,7 @@ export class GuideWindow extends WWindow {
     const world = target.parent ? target.parent.convertToWorldSpaceAR(target.position) : target.worldPosition;
     const p = this.node.convertToNodeSpaceAR(world);
     hole.setPosition(p.x, p.y);
+    shapeHole(hole, target);
     cover.setPosition(-p.x, -p.y);
     this.fitFinger(p, this.side);
   }
