@@ -10,6 +10,7 @@ import { AudioMgr } from "../../global/AudioMgr";
 import { LogEvent } from "../../sdk/LogEvent";
 import { type EnergyFixture, setUpEnergy } from "../../testing/energy";
 import { UICenter } from "../UICenter";
+import { buildStageWindowPrefab } from "./StageWindowPrefab";
 import { StrengthWindow, useRedeemCheck } from "./StrengthWindow";
 import { buildStrengthWindowPrefab } from "./StrengthWindowPrefab";
 
@@ -237,5 +238,25 @@ describe("the bar's fly-ins", () => {
     StrengthWindow.animateProp(from, { propType: 2, propNum: 3 }, done);
     expect([fx.game.userData.goldData.propAuto, done.mock.calls.length]).toEqual([3, 2]);
     expect(fx.saves.flat()).toContain("goldData");
+  });
+});
+
+describe("over a level", () => {
+  it("the energy pill alone stands on a strip that hides the level's top row; the lobby's bar has none", () => {
+    const hud = buildStageWindowPrefab();
+    fx.canvas.addChild(hud);
+    const row = hud.getChildByName("topBar")!;
+    const covered = (strip: Node) => {
+      const s = strip.getBoundingBoxToWorld();
+      return row.children.every((n) => {
+        const r = n.getBoundingBoxToWorld();
+        return r.x >= s.x && r.x + r.width <= s.x + s.width && r.y >= s.y && r.y + r.height <= s.y + s.height;
+      });
+    };
+    const inLevel = open(false, false);
+    expect([inLevel.levelBand!.activeInHierarchy, covered(inLevel.levelBand!)]).toEqual([true, true]);
+    expect(inLevel.goldNode.active || inLevel.diamondNode.active).toBe(false);
+    const lobby = open(true, true, true);
+    expect(lobby.levelBand!.activeInHierarchy).toBe(false);
   });
 });

@@ -57,6 +57,8 @@ export class StrengthWindow extends WWindow {
   diamondIcon!: Node;
   /** A light effect shown while a cash-out is possible. */
   RpEffectNode: Node | null = null;
+  /** The dark strip behind the energy pill when the bar shows over a level. */
+  levelBand: Node | null = null;
   labelCurrency!: Label;
 
   /** The coin button opens the lobby coin shop instead of the tabbed shop. */
@@ -133,6 +135,8 @@ export class StrengthWindow extends WWindow {
     super.show(null, this.node.active && !this.hideing);
     this.goldNode.active = showGold !== false;
     this.diamondNode.active = DataTools.supportRedeem() && showVouchers !== false;
+    // Over a level (a result window), the energy pill alone stands on a strip that hides the level's top row.
+    if (this.levelBand) this.levelBand.active = showGold === false && showVouchers === false;
     this.goldChange();
     this.strengthChanged();
     this.strengthCDChanged();

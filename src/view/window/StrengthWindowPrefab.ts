@@ -25,6 +25,8 @@ const ICON_X = -89;
 const ICON_SIZE = 60;
 const PLUS_X = 81;
 const PLUS_SIZE = 42;
+/** How dark the strip is that the energy pill stands on over a level (0..255). */
+const LEVEL_BAND_OPACITY = 230;
 /** The second line under a pill (countdown, money value). */
 const SUB_Y = -40;
 
@@ -93,6 +95,7 @@ function addSubLine(group: Node, name: string, x: number, text: string): Label {
  * StrengthWindow (design size, stretched to the screen's height, in front of the normal windows; fades in
  * and out; only the groups take touches, so the screen under the bar stays usable)
  * └── bar                        strip aligned to the top of the screen
+ *     ├── levelBand              dark strip over the level's top row, shown when only the energy pill shows
  *     ├── goldNode               Button → onGoldClick
  *     │   ├── pill               dark rounded bar
  *     │   ├── goldIcon           coin, fly-in target
@@ -125,6 +128,13 @@ export function buildStrengthWindowPrefab(): Node {
   const top = bar.addComponent(Widget);
   top.isAlignTop = true;
   top.top = BAR_TOP;
+  // Up to the screen's top edge and wider than any screen, behind the groups.
+  const band = makeNode("levelBand", bar, { y: BAR_TOP / 2, width: root.width * 3, height: BAR_HEIGHT + BAR_TOP });
+  skin(band, "solid_white", Shapes.roundRect(Colors.black, 0));
+  band.color = Colors.black;
+  band.opacity = LEVEL_BAND_OPACITY;
+  band.active = false;
+  win.levelBand = band;
 
   const gold = addGroup(bar, "goldNode", 0, "icon_coin", "goldIcon", () => win.onGoldClick());
   addPlus(gold.group);
