@@ -31,6 +31,7 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
   ".png": "image/png",
   ".wav": "audio/wav",
+  ".ogg": "audio/ogg",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".svg": "image/svg+xml",

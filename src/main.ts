@@ -1,9 +1,9 @@
+import gameFont from "virtual:font-subset";
 import { assets } from "../engine/assets/loader";
 import { director } from "../engine/core/Director";
 import { WebApp } from "../engine/web/app";
 import { WebAssetBackend } from "../engine/web/assets";
 import { WebAudioPlayer } from "../engine/web/audio";
-import { NOTO_SANS_SC } from "../engine/web/fonts";
 import { WebPlatform } from "../engine/web/platform";
 import { webMedia } from "../engine/web/sharing";
 import { boot } from "./boot";
@@ -24,9 +24,8 @@ async function main(): Promise<void> {
   const platform = new WebPlatform();
   const audio = new WebAudioPlayer();
   assets.use(new WebAssetBackend({ audio }));
-  assets.registerFont("font/in", NOTO_SANS_SC);
-  assets.registerFont("font/en_US", NOTO_SANS_SC);
-  assets.registerFont("font/zh_CN", NOTO_SANS_SC);
+  // Every language's font path is the game's one font, cut down at build time to the characters it shows.
+  for (const path of ["font/in", "font/en_US", "font/zh_CN"]) assets.registerFont(path, gameFont);
   const services = browserServices({ platform, audio });
 
   const params = new URLSearchParams(location.search);

@@ -3,14 +3,16 @@ import type { AssetKind } from "./types";
 /**
  * How resource paths map onto shipped files. A path names a resource without its extension ("table/Box",
  * "sound/bgm1", "texture/skin1/food_001"); the files tried for it are the path followed by each extension of
- * its kind, in order. A path that already ends in one of them is taken as it stands.
+ * its kind, in order. A path that already ends in one of them is taken as it stands. Sounds ship compressed
+ * (Ogg Vorbis) beside their WAV masters; a backend that cannot play a format reports its file as missing, so
+ * the next one is tried.
  */
 export const FILE_EXTENSIONS: Readonly<Record<Exclude<AssetKind, "prefab" | "spriteFrame">, readonly string[]>> = {
   text: [".txt", ".json", ".csv"],
   json: [".json"],
   atlas: [".atlas.json"],
   font: [".woff2", ".woff", ".ttf", ".otf"],
-  audio: [".wav", ".mp3", ".ogg", ".m4a"],
+  audio: [".ogg", ".mp3", ".m4a", ".wav"],
 };
 
 /** Standalone pictures, for a sprite frame that is not in an atlas. */

@@ -3,6 +3,13 @@ import { type AssetBackend, AssetNotFoundError, type AudioClip, type FontSource 
 import type { TextureRef } from "../core/render";
 import type { WebAudioPlayer } from "./audio";
 
+const AUDIO_TYPES: Readonly<Record<string, string>> = {
+  ".ogg": 'audio/ogg; codecs="vorbis"',
+  ".mp3": "audio/mpeg",
+  ".m4a": 'audio/mp4; codecs="mp4a.40.2"',
+  ".wav": 'audio/wav; codecs="1"',
+};
+
 export interface WebAssetOptions {
   /** Where the shipped assets are served; the page's own folder when absent. */
   readonly baseUrl?: string;
@@ -100,7 +107,24 @@ export class WebAssetBackend implements AssetBackend {
     for (const f of faces) document.fonts.add(f);
   }
 
+  /** Sound formats by extension, and whether this browser decodes them ("" from `canPlayType` is a no). */
+  private readonly playable = new Map<string, boolean>();
+
+  private canPlay(file: string): boolean {
+    const ext = /\.[^./]+$/.exec(file)?.[0].toLowerCase() ?? "";
+    const type = AUDIO_TYPES[ext];
+    if (!type || typeof Audio === "undefined") return true;
+    let yes = this.playable.get(ext);
+    if (yes === undefined) {
+      yes = new Audio().canPlayType(type) !== "";
+      this.playable.set(ext, yes);
+    }
+    return yes;
+  }
+
   async loadAudio(file: string): Promise<AudioClip> {
+    // A format this browser cannot play counts as absent, so the loader falls back to the next file.
+    if (!this.canPlay(file)) throw new AssetNotFoundError(file);
     const bytes = await (await this.fetchFile(file)).arrayBuffer();
     const path = file.replace(/\.[^./]+$/, "");
     if (!this.audio) return { path, duration: 0 };

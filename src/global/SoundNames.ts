@@ -49,5 +49,8 @@ export type SoundName = MusicName | EffectName;
 
 export const SOUND_NAMES: readonly SoundName[] = [...MUSIC_NAMES, ...EFFECT_NAMES];
 
-/** Extension of the shipped files; the resource path of a sound is "sound/" + name. */
+/** Extension of the masters; the resource path of a sound is "sound/" + name. */
 export const SOUND_EXTENSION = ".wav";
+
+/** Extension of the compressed copies the game loads in place of the masters. */
+export const SHIPPED_EXTENSION = ".ogg";

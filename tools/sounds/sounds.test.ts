@@ -3,8 +3,9 @@ import { existsSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { EFFECT_NAMES, MUSIC_NAMES, SOUND_NAMES, type SoundName } from "../../src/global/SoundNames";
 import { peak, SR } from "./dsp";
-import { soundPath } from "./generate";
+import { compressSound, shippedPath, soundPath } from "./generate";
 import { MUSIC, parseLine, playPasses, renderLoop } from "./music";
+import { oggInfo } from "./ogg";
 import { EFFECT_SECONDS, MUSIC_SECONDS, PEAK_DB, renderWav } from "./render";
 import { encodeWav } from "./wav";
 
@@ -109,6 +110,25 @@ describe("shipped sounds", () => {
     }
     expect(renderWav("tile_destory")).toEqual(first);
   }, 60_000);
+});
+
+describe("compressed copies", () => {
+  it("ship in a fraction of the masters' bytes", () => {
+    const size = (path: (n: SoundName) => string) => SOUND_NAMES.reduce((n, s) => n + readFileSync(path(s)).length, 0);
+    expect(size(shippedPath)).toBeLessThan(size(soundPath) / 5);
+  });
+
+  it.each(SOUND_NAMES)("%s: the shipped copy is its master encoded, exactly as long", async (name) => {
+    const master = readFileSync(soundPath(name));
+    const shipped = readFileSync(shippedPath(name));
+    // The stream's stated length is what decoders trim to: a loop that keeps it repeats without a gap.
+    const info = oggInfo(shipped);
+    expect(info).toMatchObject({ samples: (master.length - 44) / 2, rate: master.readUInt32LE(24) });
+    // A master changed without its copy would leave the game playing the old sound.
+    expect(Buffer.from(await compressSound(name, master)).equals(shipped), "re-run tools/sounds/generate.ts").toBe(
+      true,
+    );
+  });
 });
 
 describe("music loops", () => {
