@@ -22,7 +22,6 @@ import { LocalServer } from "../global/server/LocalServer";
 import { LogEvent } from "../sdk/LogEvent";
 import { type LevelResultItem, UICenter } from "../view/UICenter";
 import { GuideWindow } from "../view/window/GuideWindow";
-import { resetLobbyLinks } from "../view/window/main/LobbyLinks";
 import type { MainWindow } from "../view/window/main/MainWindow";
 import { buildMainWindowPrefab } from "../view/window/main/MainWindowPrefab";
 import { StrengthWindow } from "../view/window/StrengthWindow";
@@ -122,7 +121,6 @@ export function setUpLobby(): LobbyFixture {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   resetStatics();
-  resetLobbyLinks();
   installFakeServices();
   const game = createGame();
 

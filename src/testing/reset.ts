@@ -8,6 +8,7 @@ import { AudioMgr } from "../global/AudioMgr";
 import { DataManager } from "../global/DataManager";
 import { HttpUtils } from "../global/http/HttpUtils";
 import { UiArt } from "../view/prefab/UiArt";
+import { resetLobbyLinks } from "../view/window/main/LobbyLinks";
 
 /**
  * The one reset of the game's process-wide state, run by every fixture before it builds: whatever an earlier
@@ -23,13 +24,14 @@ import { UiArt } from "../view/prefab/UiArt";
  * | BoxOpenSystem `table`, `random`                  | the shipped table; tests that draw set their own source |
  * | GameConfig board size, `isChallenge`             | written by each level start                             |
  * | LocalServer `store`, `random`; AesCipher `key`   | set by the fixture that runs the local server / channel |
- * | ServerLogin `host`, LogEvent `levelSource`       | plugged at start-up; a test plugs its own               |
+ * | ServerLogin `host`                               | plugged at start-up; a test plugs its own               |
  * | StrengthTools `startCDTime`, `startSecond`       | written by each energy start                            |
  * | TileManager, TilePool, GameRes, ShopHelper,      | made again by the fixture that mounts them              |
  * |   Guide01Window singletons, Orientation `current`|                                                         |
  * | board host, TilePlay `clearedSinceAward`         | set by `mountBoard`; counted per level                  |
- * | LoaderWindow `defaultResend`, lobby links,       | late-bound hooks, plugged by start-up or by the test    |
- * |   redeem check and redeem support                |                                                         |
+ * | the redeem check and support, LogEvent           | late hooks: `createGame` plugs them afresh; a test      |
+ * |   `levelSource`, the pipeline's links            |   plugs its own after it                                |
+ * | LoaderWindow `defaultResend`                     | a default (the queue's resend) a test may replace       |
  * | PlatformBridges `made`                           | rebuilt when the installed services change              |
  */
 export function resetStatics(): void {
@@ -43,4 +45,5 @@ export function resetStatics(): void {
   DialogBox.reset();
   UiArt.reset();
   AudioMgr.reset();
+  resetLobbyLinks();
 }
