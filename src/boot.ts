@@ -42,7 +42,7 @@ export interface LateHooks {
   readonly soundSwitches: (musicOn: boolean, effectOn: boolean) => void;
   /** The ad and purchase pipeline's currency bar and order grants. */
   readonly pipeline: Parameters<SdkPipeline["plug"]>[0];
-  /** The lobby's daily-challenge days (and, once built, its shop list). */
+  /** The lobby's daily-challenge days. */
   readonly lobby: Partial<LobbyLinks>;
   /** Whether the cash-out features show (the wallet opener asks). */
   readonly redeemSupport: () => boolean;

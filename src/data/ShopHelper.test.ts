@@ -352,6 +352,15 @@ describe("restoring paid orders", () => {
     expect(fx.reports.map((r) => r.tradeNo)).toEqual(["R.1", "P.1", "R.2"]);
   });
 
+  it("keeps no empty order id, so a grant without one never blocks a later restore without one", () => {
+    const fx = start();
+    setGold(fx, 0);
+    fx.helper.shopDataChange(row(112), "", 1);
+    fx.helper.doMoneyBuy("com.brindlewick.5000golds", "");
+    expect(wallet(fx)[0]).toBe(2000 + 5000);
+    expect(stored(fx).shopData.grantedOrderIds).toEqual([]);
+  });
+
   it("remembers granted order ids across a restart", () => {
     const storage = new MemoryStorage();
     const first = start("android", storage);

@@ -107,16 +107,22 @@ export class ShopHelper {
     }
     const userData = recordOrNull("pigDataChange", rowId);
     if (!userData) return;
-    const gold = userData.goldData;
-    const pig = userData.pigData;
-    gold.gold += pig.pigCoin * multiple;
-    pig.pigCoin = 0;
-    pig.adNo = 0;
-    userData.goldData = gold;
-    userData.pigData = pig;
+    emptyPiggyBank(userData, multiple);
     store(userData, userData.shopData, orderId);
     Emitter.fire(Const.eOnChangePigData);
     report(row, orderId, PayScene.InPiggyBank);
+  }
+
+  /**
+   * The piggy bank's payout after its ads: its coins × `multiple` into `gold`, the piggy bank emptied, stored
+   * at once and announced ("eOnChangePigData"). No purchase, so nothing is reported.
+   */
+  resetPigData(multiple: number): void {
+    const userData = recordOrNull("resetPigData", multiple);
+    if (!userData) return;
+    emptyPiggyBank(userData, multiple);
+    userData.saveData();
+    Emitter.fire(Const.eOnChangePigData);
   }
 
   /**
@@ -127,7 +133,7 @@ export class ShopHelper {
   doMoneyBuy(storeId: string, orderId: string): void {
     const userData = recordOrNull("doMoneyBuy", storeId);
     if (!userData) return;
-    if (userData.shopData.grantedOrderIds.includes(orderId)) {
+    if (orderId !== "" && userData.shopData.grantedOrderIds.includes(orderId)) {
       console.log(`[ShopHelper],doMoneyBuy, order ${orderId} was granted before; not granted again`);
       return;
     }
@@ -227,6 +233,17 @@ function recordOrNull(step: string, what: unknown): UserData | null {
   return null;
 }
 
+/** Moves the piggy bank's coins × `multiple` into `gold` and empties it; both records assigned back. */
+function emptyPiggyBank(userData: UserData, multiple: number): void {
+  const gold = userData.goldData;
+  const pig = userData.pigData;
+  gold.gold += pig.pigCoin * multiple;
+  pig.pigCoin = 0;
+  pig.adNo = 0;
+  userData.goldData = gold;
+  userData.pigData = pig;
+}
+
 /** Adds a prize of coins or of a prop into `gold`; false for any other kind. */
 function credit(gold: GoldData, prop: Prop): boolean {
   switch (prop.propType) {
@@ -248,12 +265,13 @@ function credit(gold: GoldData, prop: Prop): boolean {
 }
 
 /**
- * Keeps the order id among the granted ones and stores the record at once, together with what the caller has
+ * Keeps the order id (when it has one) among the granted ones and stores the record at once, together with what the caller has
  * assigned for the grant, so that a kill after the report neither loses the grant nor lets a restore grant it
  * again.
  */
 function store(userData: UserData, shop: ShopData, orderId: string): void {
-  if (!shop.grantedOrderIds.includes(orderId)) shop.grantedOrderIds.push(orderId);
+  // An order without an id cannot be told from another: keeping "" would refuse every later restore without one.
+  if (orderId !== "" && !shop.grantedOrderIds.includes(orderId)) shop.grantedOrderIds.push(orderId);
   userData.shopData = shop;
   userData.saveData();
 }

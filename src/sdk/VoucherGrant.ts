@@ -15,13 +15,15 @@ export function flyStep(amount: number): number {
 
 /**
  * Shows a verified ad's vouchers and flies them into the currency bar: the bar opens (noting whether it was
- * open), the voucher popup shows them, and once it closes they fly in under the bar's input mask. At the end
+ * open; an open bar keeps its mode), the voucher popup shows them, and once it closes they fly in under the bar's input mask. At the end
  * the balance becomes the server's total, "UsdChanged" fires, the bar closes again unless it was open before,
  * and `finished` runs, once. Without a bar to fly into, the end follows the popup at once.
  */
 export function grantVouchers(bar: VoucherBarLink, worth: AdWorth, finished: () => void): void {
   const barWasOpen = UICenter.isStrentghWindowActive();
-  UICenter.openStrengthWindow();
+  // An open bar stays as it is: opened again with the defaults, a lobby bar's coin button would open the
+  // tabbed shop instead of the lobby's.
+  if (!barWasOpen) UICenter.openStrengthWindow();
   let popupClosed = false;
   const onPopupClosed = (): void => {
     if (popupClosed) return;

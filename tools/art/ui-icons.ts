@@ -56,6 +56,14 @@ function composedIcons(): FrameArt[] {
   };
   return [
     frame("icon_piggy", 96, 96, emojiFitSvg("pig", 48, 54, 80) + emojiFitSvg("coin", 50, 22, 30)),
+    frame(
+      "pig_bank",
+      240,
+      220,
+      `${rect(30, 186, 180, 26, 13, 'fill="#000000" fill-opacity="0.12"')}${emojiFitSvg("pig", 120, 112, 190)}
+      ${rect(104, 46, 44, 10, 5, 'fill="#b34d6e"')}${emojiFitSvg("coin", 126, 30, 38)}
+      ${emojiFitSvg("coin", 34, 186, 46)}${emojiFitSvg("coin", 206, 182, 50)}${emojiFitSvg("coin", 186, 200, 40)}`,
+    ),
     frame("icon_gold_1", 120, 120, emojiFitSvg("coin", 60, 60, 76)),
     frame("icon_gold_2", 120, 120, coins(3)),
     frame("icon_gold_3", 120, 120, emojiFitSvg("money-bag", 62, 52, 72) + coinsRow()),

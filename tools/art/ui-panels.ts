@@ -333,9 +333,10 @@ function cells(): FrameArt[] {
   ];
 }
 
-/** Backgrounds of the bundle rows of the shop, by shop row id. */
+/** Backgrounds of the piggy-bank row (101) and the bundle rows (102 to 106) of the shop, by shop row id. */
 function shopBundles(): FrameArt[] {
   const looks: [number, string, string, string][] = [
+    [101, "#ffc2d6", "#ff7fa8", "#c2476e"],
     [102, "#9df08a", "#3fbf5a", "#23803a"],
     [103, "#8fdcff", "#3a8ff0", "#1d5fb0"],
     [104, "#d6a8ff", "#9050e8", "#5d2aa8"],
@@ -361,6 +362,24 @@ function shopBundles(): FrameArt[] {
   });
 }
 
+/** The sale badge of the bundle rows: a red tag with a gold rim, stretched to its text. */
+function saleBadge(): FrameArt[] {
+  const g = vgrad([
+    [0, "#ff7a5c"],
+    [1, "#e3262e"],
+  ]);
+  return [
+    frame(
+      "badge_sale",
+      120,
+      60,
+      `<defs>${g.defs}</defs>${rect(2, 2, 116, 56, 22, `fill="${g.paint}" stroke="#ffd54f" stroke-width="4"`)}
+      ${rect(12, 8, 96, 12, 6, `fill="#ffffff" fill-opacity="0.35"`)}`,
+      [26, 24, 26, 24],
+    ),
+  ];
+}
+
 /** Panels, buttons, bars and the other stretchable or flat pieces of the interface. */
 export function panelFrames(): FrameArt[] {
   return [
@@ -373,5 +392,6 @@ export function panelFrames(): FrameArt[] {
     ...switches(),
     ...cells(),
     ...shopBundles(),
+    ...saleBadge(),
   ];
 }

@@ -5,8 +5,10 @@ import { EnterGameWindowPrefab } from "../window/EnterGameWindowPrefab";
 import { FreePropWindowPrefab } from "../window/FreePropWindowPrefab";
 import { GainItemWindowPrefab } from "../window/GainItemWindowPrefab";
 import { GainRedPackageWindowPrefab } from "../window/GainRedPackageWindowPrefab";
+import { GoldWindowPrefab } from "../window/GoldWindowPrefab";
 import { GuideVornWindowPrefab } from "../window/GuideVornWindowPrefab";
 import { GuideWindowPrefab } from "../window/GuideWindowPrefab";
+import { HPWindowPrefab } from "../window/HPWindowPrefab";
 import { InviteRedeemWindowPrefab } from "../window/InviteRedeemWindowPrefab";
 import { InviteTipWindowPrefab } from "../window/InviteTipWindowPrefab";
 import { InviteWindowPrefab } from "../window/InviteWindowPrefab";
@@ -19,6 +21,11 @@ import { StarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
 import { StrengthWindowPrefab } from "../window/StrengthWindowPrefab";
 import { SuspendWindowPrefab } from "../window/SuspendWindowPrefab";
 import { ShareTipWindowPrefab, ShareWindowPrefab } from "../window/share/ShareWindowPrefab";
+import { BeginnerGiftWindowPrefab } from "../window/shop/BeginnerGiftWindowPrefab";
+import { MainShopWindowPrefab } from "../window/shop/MainShopWindowPrefab";
+import { PigBankWindowPrefab } from "../window/shop/PigBankWindowPrefab";
+import { RemoveAdWindowPrefab } from "../window/shop/RemoveAdWindowPrefab";
+import { ShopWindowPrefab } from "../window/shop/ShopWindowPrefab";
 import { TileFailWindowPrefab } from "../window/TileFailWindowPrefab";
 import { TileWinWindowPrefab } from "../window/TileWinWindowPrefab";
 import { CORE_PREFABS } from "./CorePrefabs";
@@ -50,6 +57,14 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   PlaneWindowPrefab,
   DayGiftWindowPrefab,
   DayOpenGiftWindowPrefab,
+  // economy
+  HPWindowPrefab,
+  GoldWindowPrefab,
+  ShopWindowPrefab,
+  MainShopWindowPrefab,
+  BeginnerGiftWindowPrefab,
+  RemoveAdWindowPrefab,
+  PigBankWindowPrefab,
   // cash-out and invitations
   RedeemListWindowPrefab,
   InviteWindowPrefab,

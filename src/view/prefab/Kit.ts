@@ -178,23 +178,26 @@ export interface BackPopupOptions {
 }
 
 /**
+ * The frame of a popup that goes back on a tap outside its panel or on its close button: the dim layer, a
+ * panel that swallows its own taps and the close button at the panel's corner; `back` runs for both.
+ */
+export function addTapOutPopup(root: Node, back: () => void, o: BackPopupOptions): PanelParts {
+  const dim = dimLayer(root);
+  dim.on(NodeEvent.TOUCH_END, () => back());
+  const parts = addPanel(root, { width: o.width, height: o.height, y: o.y, titleKey: o.titleKey, title: o.title });
+  parts.panel.addComponent(BlockInputEvents);
+  addCloseButton(parts.panel, () => back());
+  return parts;
+}
+
+/**
  * The frame of a popup that goes back (`toBack`) on a tap outside its panel or on its close button: the dim
  * layer, a titled panel that swallows its own taps and the close button at the panel's corner. The title's
  * caption becomes `win.labelTitle`; answers the panel.
  */
 export function addBackPopup(root: Node, win: BackPopupWindow, o: BackPopupOptions): Node {
-  const dim = dimLayer(root);
-  dim.on(NodeEvent.TOUCH_END, () => win.toBack());
-  const { panel, title } = addPanel(root, {
-    width: o.width,
-    height: o.height,
-    y: o.y,
-    titleKey: o.titleKey,
-    title: o.title,
-  });
-  panel.addComponent(BlockInputEvents);
+  const { panel, title } = addTapOutPopup(root, () => win.toBack(), o);
   win.labelTitle = title!;
-  addCloseButton(panel, () => win.toBack());
   return panel;
 }
 

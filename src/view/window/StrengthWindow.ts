@@ -86,6 +86,14 @@ export class StrengthWindow extends WWindow {
     StrengthWindow.bar()?.flyGold(fromNode, amount, step, done);
   }
 
+  /** Holds `amount` credited coins back from the coin label until a coin fly-in brings them. */
+  static holdBackGold(amount: number): void {
+    const bar = StrengthWindow.bar();
+    if (!bar || !(amount > 0)) return;
+    bar.mDelayShowGold += amount;
+    bar.goldChange();
+  }
+
   /** Vouchers from `fromNode` into the balance, `step` per icon, each credited as it lands. */
   static animateUsd(fromNode: Node, amount: number, step: number, done?: (() => void) | null): void {
     StrengthWindow.bar()?.flyUsd(fromNode, amount, step, done);

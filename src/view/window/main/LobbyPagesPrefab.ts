@@ -4,7 +4,7 @@ import { Graphics } from "../../../../engine/ui/Graphics";
 import type { UiFrame } from "../../../global/ArtFrames";
 import { addIcon, addLabel, addPanel, makeNode } from "../../prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH, FontSizes } from "../../prefab/Look";
-import { lobbyLinks } from "./LobbyLinks";
+import { buildShopList } from "../shop/ShopListPrefab";
 import { MainPage } from "./MainPage";
 import { MainShopPage } from "./MainShopPage";
 
@@ -109,12 +109,12 @@ export function buildComingSoonPage(parent: Node, name: string, title: string, p
 }
 
 /**
- * The shop page: the untabbed shop list in a cream panel, when the shop list view is part of the build.
+ * The shop page: the untabbed shop list in a cream panel.
  *
  * ShopPage (MainShopPage)
  * ├── bg           fitted sky
  * └── panel        titled "商店"
- *     └── list     the shop list's area (shopComp)
+ *     └── list     the shop list (shopComp)
  */
 export function buildShopPage(parent: Node): MainShopPage {
   const node = pageNode("ShopPage", parent);
@@ -129,6 +129,6 @@ export function buildShopPage(parent: Node): MainShopPage {
     title: "商店",
   });
   const list = makeNode("list", panel, { y: -30, width: 620, height: 800 });
-  page.shopComp = lobbyLinks().shopList?.(list) ?? null;
+  page.shopComp = buildShopList(list);
   return page;
 }

@@ -8,6 +8,7 @@ import { I18N } from "../../../core/global/I18N";
 import { windowPath } from "../../../core/UI/WindowNames";
 import { DataTools } from "../../../data/DataTools";
 import type { ServerUser } from "../../../data/ServerUser";
+import { ShopHelper } from "../../../data/ShopHelper";
 import { Game } from "../../../Game";
 import { RedPacketType } from "../../../game/type/Enums";
 import { Const } from "../../../global/Const";
@@ -74,6 +75,7 @@ export class MainHomePage extends MainPage {
     this.listen(Const.eOnShowRL, this.onShowRL);
     this.listen(Const.eOnBonusTipChange, this.onBonusTipChange);
     this.listen(Const.eOnRefreshLevel, this.refreshStartLabel);
+    this.listen(Const.eOnBeginnerPurchased, this.refreshBeginnerGift);
     this.initLanguage();
   }
 
@@ -111,6 +113,13 @@ export class MainHomePage extends MainPage {
     this.btnBonusNode.active = redeem;
     this.btnBonusNodeBottom.active = redeem;
     this.refreshDailyGftBtn();
+    this.refreshBeginnerGift();
+  }
+
+  /** The beginner pack is sold once: its button goes once it has been bought. */
+  refreshBeginnerGift(): void {
+    const bought = (Game.instance.userData.shopData?.buyIds ?? []).includes(ShopHelper.BeginnerGiftId);
+    this.beginnerGiftNode.active = !bought;
   }
 
   /** Stars toward the chest, less those of the result still to fly in. */

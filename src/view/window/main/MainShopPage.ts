@@ -1,5 +1,5 @@
 import { Const } from "../../../global/Const";
-import type { LobbyShopList } from "./LobbyLinks";
+import type { ShopComp } from "../shop/ShopComp";
 import { MainPage } from "./MainPage";
 
 /** `shopWindowType` of the lobby's list: its purchases carry the lobby pay scene. */
@@ -9,8 +9,7 @@ const BEGINNER_KEEP_LIST = 1;
 
 /** The lobby's shop page: the untabbed shop list, rebuilt at every show and after each purchase. */
 export class MainShopPage extends MainPage {
-  /** The shop list; none while the shop list view is not part of the build. */
-  shopComp: LobbyShopList | null = null;
+  shopComp: ShopComp | null = null;
 
   override init(): void {
     const list = this.shopComp;

@@ -10,7 +10,7 @@ import { Const } from "../../../global/Const";
 import { LogEvent } from "../../../sdk/LogEvent";
 import { type LobbyFixture, setUpLobby } from "../../../testing/lobby";
 import { GuideFingerDir, GuideId, GuideWindow } from "../GuideWindow";
-import { type LobbyShopList, useLobbyLinks } from "./LobbyLinks";
+import { ShopComp } from "../shop/ShopComp";
 import type { MainShopPage } from "./MainShopPage";
 import type { MainToggleItem } from "./MainToggleItem";
 import { SELECT_SIZE, UNSELECT_SIZE } from "./MainToggleItem";
@@ -323,24 +323,17 @@ describe("the home page", () => {
 
 describe("the shop page", () => {
   it("shows the lobby's list, rebuilt at each show, after a purchase and after the beginner pack", () => {
-    const list: LobbyShopList & { builds: number } = {
-      shopWindowType: 0,
-      onBuySucc: null,
-      builds: 0,
-      refreshItemsNoTab() {
-        this.builds++;
-      },
-    };
-    useLobbyLinks({ shopList: () => list });
+    const builds = vi.spyOn(ShopComp.prototype, "refreshItemsNoTab");
     const win = fx.open();
     const page = win.pages[0] as MainShopPage;
-    expect(page.shopComp).toBe(list);
+    const list = page.shopComp!;
+    expect(list).toBeInstanceOf(ShopComp);
     expect(list.shopWindowType).toBe(1);
-    expect(list.builds).toBe(1);
+    expect(builds).toHaveBeenCalledTimes(1);
     list.onBuySucc?.();
     Emitter.fire(Const.eOnBeginnerPurchased, 0);
-    expect(list.builds).toBe(3);
+    expect(builds).toHaveBeenCalledTimes(3);
     Emitter.fire(Const.eOnBeginnerPurchased, 1);
-    expect(list.builds).toBe(3);
+    expect(builds).toHaveBeenCalledTimes(3);
   });
 });
