@@ -1,5 +1,6 @@
 import { registerStagePrefab } from "../../game/StagePrefab";
 import { AddGridWindowPrefab } from "../window/AddGridWindowPrefab";
+import { BonusWindowPrefab, SuperBonusWindowPrefab } from "../window/bonus/BonusWindowPrefab";
 import { DayGiftWindowPrefab, DayOpenGiftWindowPrefab } from "../window/DayGiftWindowPrefab";
 import { EnterGameWindowPrefab } from "../window/EnterGameWindowPrefab";
 import { FreePropWindowPrefab } from "../window/FreePropWindowPrefab";
@@ -65,6 +66,8 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   BeginnerGiftWindowPrefab,
   RemoveAdWindowPrefab,
   PigBankWindowPrefab,
+  BonusWindowPrefab,
+  SuperBonusWindowPrefab,
   // cash-out and invitations
   RedeemListWindowPrefab,
   InviteWindowPrefab,
