@@ -183,11 +183,15 @@ export class BonusWindow extends WWindow {
     this.refreshTimes();
     this.setBtnsState(false);
     this.running = true;
+    console.log(
+      `[BonusWindow],onAdWatched, prize ${Type} x${Amount} credited: ${credited}; the wheel runs to ${Index}`,
+    );
     runWheel(this, this.bonusNode, freeWheelSector(Index), () => this.onStop());
   }
 
   /** The stop step: the prize shows in the reward popup; 300 ms later the buttons come back. */
   private onStop(): void {
+    console.log("[BonusWindow],onStop");
     this.running = false;
     this.state = true;
     const prize = this.prize;
