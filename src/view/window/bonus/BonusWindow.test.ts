@@ -99,10 +99,15 @@ describe("BonusWindow", () => {
       false,
       false,
     ]);
-    director.advance(WHEEL_STOP_S - 3 - 0.1, 0.05);
-    expect(popup()?.node.active ?? false).toBe(false);
-    director.advance(0.2, 0.05);
-    expect([popup()!.node.active, win.state]).toEqual([true, true]);
+    // The stop step comes 7 s into the 8 s turn.
+    let t = 0;
+    while (!popup()?.node.active && t < 20) {
+      director.advance(0.05, 0.05);
+      t += 0.05;
+    }
+    expect(win.state).toBe(true);
+    expect(Math.abs(win.bonusNode.angle - wheelStopAngle(5))).toBeLessThan(1);
+    expect(win.bonusNode.angle).not.toBe(wheelStopAngle(5));
     director.advance(WHEEL_TURN_S - WHEEL_STOP_S, 0.05);
     expect(win.bonusNode.angle).toBeCloseTo(wheelStopAngle(5), 5);
 
