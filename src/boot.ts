@@ -1,5 +1,8 @@
 import { type Director, director as engineDirector } from "../engine/core/Director";
+import { Emitter } from "./core/global/Emitter";
 import { DaliyHelper } from "./core/rili/DaliyHelper";
+import { TableHelper, type TextLoader } from "./core/Table/TableHelper";
+import { Toast } from "./core/UI/Toast";
 import { UIManager } from "./core/UI/UIManager";
 import { DataTools } from "./data/DataTools";
 import { RedeemHelper } from "./data/RedeemHelper";
@@ -8,12 +11,16 @@ import { UserData } from "./data/UserData";
 import { Game } from "./Game";
 import { GameMgr } from "./game/GameMgr";
 import { GameRes } from "./game/manager/GameRes";
-import { AudioMgr } from "./global/AudioMgr";
+import { AudioMgr, type ClipSource } from "./global/AudioMgr";
+import { Const } from "./global/Const";
+import { DataManager } from "./global/DataManager";
 import { HttpManager } from "./global/HttpManager";
 import { HttpUtils } from "./global/http/HttpUtils";
 import { LOADING_SCENE } from "./global/SceneNames";
 import { registerScenes } from "./global/Scenes";
+import { type LoginHost, ServerLogin } from "./global/ServerLogin";
 import { type GameServices, installServices, services } from "./global/Services";
+import { type ChannelLinks, wireChannel } from "./global/StartupChannel";
 import { LogEvent } from "./sdk/LogEvent";
 import { SdkPipeline } from "./sdk/SdkPipeline";
 import { registerGamePrefabs } from "./view/prefab/GamePrefabs";
@@ -48,6 +55,14 @@ export interface LateHooks {
   readonly redeemSupport: () => boolean;
   /** Whether a cash-out tier can be claimed now (the currency bar's voucher wobble asks). */
   readonly redeemCheck: () => boolean;
+  /** What the request queue's reply codes make happen: back to the login screen, a toast. */
+  readonly channel: ChannelLinks;
+  /** Where the login steps report: the login button again, the login through. */
+  readonly loginHost: LoginHost;
+  /** Where the data tables' texts come from. */
+  readonly tableText: TextLoader;
+  /** Where the sound module finds the loaded clips. */
+  readonly soundClips: ClipSource;
 }
 
 /** What start-up plugs into each hook of a running game. */
@@ -59,27 +74,53 @@ function hooksOf(game: Game): LateHooks {
     lobby: { daily: DaliyHelper },
     redeemSupport: () => DataTools.supportRedeem(),
     redeemCheck: () => RedeemHelper.currCanRedeem(),
+    channel: { backToLogin: () => DataManager.sentBackToLogin(), toast: (message) => Toast.showWith(message) },
+    loginHost: {
+      showLoginButton: () => Emitter.fire(Const.eShowLoadingWx),
+      loggedIn: () => DataManager.loggedIn(),
+    },
+    tableText: (path, done) => DataManager.loadTableText(path, done),
+    soundClips: (name) => DataManager.getSoundRes(name) ?? undefined,
   };
 }
 
-/** Where each hook goes. */
-const SOCKETS: { readonly [K in keyof LateHooks]: (hook: LateHooks[K], game: Game) => void } = {
-  levelSource: (hook) => {
-    LogEvent.levelSource = hook;
+/** When a hook is plugged: as the game is made (`createGame`), or as the start-up sequence is started. */
+type PlugTime = "made" | "started";
+
+interface Socket<T> {
+  readonly when: PlugTime;
+  plug(hook: T, game: Game): void;
+}
+
+/** Where each hook goes, and when. */
+const SOCKETS: { readonly [K in keyof LateHooks]: Socket<LateHooks[K]> } = {
+  levelSource: {
+    when: "made",
+    plug: (hook) => {
+      LogEvent.levelSource = hook;
+    },
   },
-  soundSwitches: (hook) => {
-    AudioMgr.onSwitchesChanged = hook;
+  soundSwitches: {
+    when: "made",
+    plug: (hook) => {
+      AudioMgr.onSwitchesChanged = hook;
+    },
   },
-  pipeline: (hook, game) => game.sdkPipeline.plug(hook),
-  lobby: (hook) => useLobbyLinks(hook),
-  redeemSupport: (hook) => useRedeemSupport(hook),
-  redeemCheck: (hook) => useRedeemCheck(hook),
+  pipeline: { when: "made", plug: (hook, game) => game.sdkPipeline.plug(hook) },
+  lobby: { when: "made", plug: (hook) => useLobbyLinks(hook) },
+  redeemSupport: { when: "made", plug: (hook) => useRedeemSupport(hook) },
+  redeemCheck: { when: "made", plug: (hook) => useRedeemCheck(hook) },
+  channel: { when: "started", plug: (hook) => wireChannel(hook) },
+  loginHost: { when: "started", plug: (hook) => ServerLogin.setHost(hook) },
+  tableText: { when: "started", plug: (hook) => TableHelper.setTextLoader(hook) },
+  soundClips: { when: "started", plug: (hook) => AudioMgr.setClipSource(hook) },
 };
 
-function plugHooks(game: Game): void {
+function plugHooks(game: Game, when: PlugTime): void {
   const hooks = hooksOf(game);
   for (const key of Object.keys(SOCKETS) as (keyof LateHooks)[]) {
-    (SOCKETS[key] as (hook: unknown, game: Game) => void)(hooks[key], game);
+    const socket = SOCKETS[key] as Socket<unknown>;
+    if (socket.when === when) socket.plug(hooks[key], game);
   }
 }
 
@@ -103,7 +144,7 @@ export function createGame(): Game {
     const gameRes = new GameRes();
     return { userData, uiMgr, gameMgr, sdkPipeline, httpMgr, gameRes };
   });
-  if (fresh) plugHooks(game);
+  if (fresh) plugHooks(game, "made");
   return game;
 }
 
@@ -115,6 +156,7 @@ export function startGame(director: Director = engineDirector): Game {
   // The request queue is also a global object named "HttpUtils".
   services().native.registerGlobal("HttpUtils", HttpUtils);
   const game = createGame();
+  plugHooks(game, "started");
   registerGamePrefabs();
   registerScenes(director);
   director.loadScene(LOADING_SCENE);

@@ -4,7 +4,6 @@ import { runtime } from "../../engine/core/runtime";
 import { App } from "../App";
 import { Emitter } from "../core/global/Emitter";
 import { I18N } from "../core/global/I18N";
-import { TableHelper } from "../core/Table/TableHelper";
 import { TabManager } from "../core/Table/TabManager";
 import { Toast } from "../core/UI/Toast";
 import { ResUtil } from "../core/util/ResUtil";
@@ -13,7 +12,6 @@ import { Game } from "../Game";
 import { AliVerfication, eResType } from "../game/type/Enums";
 import { UICenter } from "../view/UICenter";
 import type { LoadingWindow } from "../view/window/LoadingWindow";
-import { AudioMgr } from "./AudioMgr";
 import { Const } from "./Const";
 import { GameConfig } from "./GameConfig";
 import { LoginSecret } from "./LoginSecret";
@@ -21,7 +19,6 @@ import { GAME_SCENE } from "./SceneNames";
 import { ServerLogin } from "./ServerLogin";
 import { services } from "./Services";
 import { EFFECT_NAMES, MUSIC_NAMES } from "./SoundNames";
-import { wireChannel } from "./StartupChannel";
 import { LocalServer } from "./server/LocalServer";
 
 /** The counted start-up steps: record, local login, texts, atlas, font, tile art, music, scene gate. */
@@ -125,30 +122,29 @@ export class DataManager {
     });
   }
 
-  /** Plugs the record, the channel, the local server, the tables' and the sounds' sources in. */
+  /**
+   * Binds the record to the language and the local server. The channel, the login host and the tables' and
+   * sounds' sources are the start-up module's hooks (`startGame`), plugged before the sequence starts.
+   */
   private static wire(): void {
     const userData = Game.instance.userData;
     I18N.bindLanguage(userData);
     LocalServer.setup({ store: userData });
-    wireChannel({
-      backToLogin: () => {
-        ServerLogin.noteSentBack();
-        DataManager.backToLogin();
-      },
-      toast: (message) => Toast.showWith(message),
+  }
+
+  /** The way back to the login screen the channel takes on codes 20001, 20002 and a late 401. */
+  static sentBackToLogin(): void {
+    ServerLogin.noteSentBack();
+    DataManager.backToLogin();
+  }
+
+  /** The tables' text source: shipped text assets through the resource loader. */
+  static loadTableText(path: string, done: (err: Error | null, text?: string) => void): void {
+    services().resources.load(path, "text", (err, asset) => {
+      const text = (asset as TextAsset | undefined)?.text;
+      if (err || typeof text !== "string") done(err ?? new Error(`${path} is no text`));
+      else done(null, text);
     });
-    ServerLogin.setHost({
-      showLoginButton: () => Emitter.fire(Const.eShowLoadingWx),
-      loggedIn: () => DataManager.loggedIn(),
-    });
-    TableHelper.setTextLoader((path, done) =>
-      services().resources.load(path, "text", (err, asset) => {
-        const text = (asset as TextAsset | undefined)?.text;
-        if (err || typeof text !== "string") done(err ?? new Error(`${path} is no text`));
-        else done(null, text);
-      }),
-    );
-    AudioMgr.setClipSource((name) => DataManager.getSoundRes(name) ?? undefined);
   }
 
   private static stop(why: string): void {
@@ -324,7 +320,7 @@ export class DataManager {
   }
 
   /** The login is through: the game scene the first time, the lobby again after a return to the login screen. */
-  private static loggedIn(): void {
+  static loggedIn(): void {
     if (!App.instance?.isGameLoaded) {
       DataManager.finalLoadGameScene();
       return;
