@@ -17,6 +17,8 @@ import { MainWindowPrefab } from "../window/main/MainWindowPrefab";
 import { PlaneWindowPrefab } from "../window/PlaneWindowPrefab";
 import { RedPacketWindowPrefab } from "../window/RedPacketWindowPrefab";
 import { RedeemListWindowPrefab } from "../window/redeem/RedeemListWindowPrefab";
+import { RedeemRecordWindowPrefab } from "../window/redeem/RedeemRecordWindowPrefab";
+import { WalletWindowPrefab } from "../window/redeem/WalletWindowPrefab";
 import { StageWindowPrefab } from "../window/StageWindowPrefab";
 import { StarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
 import { StrengthWindowPrefab } from "../window/StrengthWindowPrefab";
@@ -70,6 +72,8 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   SuperBonusWindowPrefab,
   // cash-out and invitations
   RedeemListWindowPrefab,
+  RedeemRecordWindowPrefab,
+  WalletWindowPrefab,
   InviteWindowPrefab,
   InviteRedeemWindowPrefab,
   InviteTipWindowPrefab,

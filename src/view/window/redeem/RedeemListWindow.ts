@@ -4,6 +4,7 @@ import { NodePool } from "../../../../engine/core/NodePool";
 import { runtime } from "../../../../engine/core/runtime";
 import type { Label } from "../../../../engine/ui/Label";
 import type { RichText } from "../../../../engine/ui/RichText";
+import { escapeRichText } from "../../../../engine/ui/RichTextParser";
 import { Emitter } from "../../../core/global/Emitter";
 import { I18N } from "../../../core/global/I18N";
 import { TableHelper } from "../../../core/Table/TableHelper";
@@ -64,7 +65,8 @@ export class RedeemListWindow extends WWindow {
   /** The balance labels: the voucher count and its worth in yuan. */
   usdChanged(): void {
     const gems = Game.instance.userData.mUserInfos.Gems;
-    this.text_rp.string = String(gems);
+    // The balance comes from the game server: as rich text it is escaped, so it can never add tags.
+    this.text_rp.string = escapeRichText(String(gems));
     this.text_rpcount.string = `≈${I18N.getExchangeMoney(gems)}元`;
   }
 
