@@ -22,7 +22,8 @@ export class Emitter {
 
   /**
    * From now on `handler` is called, on `target`, each time `name` is fired. Registering the same handler and
-   * target for a name twice keeps one registration. The answer undoes this registration.
+   * target for a name twice keeps one registration. The answer undoes this registration. Views do not call
+   * this themselves: they `listen` (`WNode`) or keep `Subscriptions`, so the registration ends with them.
    */
   static register(name: string, handler: EmitterHandler, target?: unknown): Unbind {
     let list = Emitter.lists.get(name);

@@ -80,7 +80,7 @@ export class BonusWindow extends WWindow {
   override init(): void {
     super.init();
     this.initLanguage();
-    Emitter.register(Const.eLanguageChange, this.initLanguage, this);
+    this.listen(Const.eLanguageChange, this.initLanguage);
   }
 
   /** The spin caption and the sectors from the SpinTable rows (when there is one label per row). */
@@ -240,11 +240,6 @@ export class BonusWindow extends WWindow {
     DataTools.addStrength((reply.Strength ?? user?.Strength ?? 0) - (user?.Strength ?? 0), reply.Milliseconds ?? -1);
     Emitter.fire(Const.eBonusTimesChanged);
     if (rwd.This <= 0) Emitter.fire(Const.eOnBonusTipChange, false);
-  }
-
-  override onDestroy(): void {
-    super.onDestroy();
-    Emitter.remove(Const.eLanguageChange, this.initLanguage, this);
   }
 
   private spinRwd(): SpinRwd | null {

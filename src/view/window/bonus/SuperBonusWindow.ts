@@ -1,7 +1,6 @@
 import type { Node } from "../../../../engine/core/Node";
 import type { Button } from "../../../../engine/ui/Button";
 import type { Label } from "../../../../engine/ui/Label";
-import { Emitter } from "../../../core/global/Emitter";
 import { TableHelper } from "../../../core/Table/TableHelper";
 import { WWindow } from "../../../core/UI/WWindow";
 import { ShopHelper } from "../../../data/ShopHelper";
@@ -43,7 +42,7 @@ export class SuperBonusWindow extends WWindow {
   override init(): void {
     super.init();
     this.initLanguage();
-    Emitter.register(Const.eLanguageChange, this.initLanguage, this);
+    this.listen(Const.eLanguageChange, this.initLanguage);
   }
 
   /** The price of the paid spin: "$0.99". */
@@ -140,10 +139,5 @@ export class SuperBonusWindow extends WWindow {
     this.state = false;
     idleWheel(this.bonusNode);
     setWheelButtons(this.btnBack, this.btnSpin, true);
-  }
-
-  override onDestroy(): void {
-    super.onDestroy();
-    Emitter.remove(Const.eLanguageChange, this.initLanguage, this);
   }
 }

@@ -50,8 +50,8 @@ export class RedeemListWindow extends WWindow {
   override init(): void {
     super.init();
     this.lab_title.string = I18N.get("L50031") ?? this.lab_title.string;
-    Emitter.register(Const.eUsdChanged, this.usdChanged, this);
-    Emitter.register(Const.eRefreshRedeemList, this.onRefreshRedeemList, this);
+    this.listen(Const.eUsdChanged, this.usdChanged);
+    this.listen(Const.eRefreshRedeemList, this.onRefreshRedeemList);
   }
 
   override show(...args: unknown[]): void {
