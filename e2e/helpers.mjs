@@ -300,3 +300,32 @@ export async function clearBoard(page, pictureOf, slots, onTap = async () => {})
   assert(tray.length === 0, `the board is empty but the tray holds [${tray.map((t) => t.name)}]`);
   return taps;
 }
+
+const HINT = "UIRoot/UINormal/GuideWindow";
+
+/**
+ * When the pointer hint comes to rest on `target` within `wait` ms (its hole over the target and its show
+ * animation over, so a tap through the hole reaches the target), answers true; false when no hint sits there.
+ * A hint that was on another button first (the lobby's) has to fade out and in again before this holds.
+ */
+export async function settleHintOn(page, target, wait = 3000) {
+  try {
+    await page.waitForFunction(
+      ([hint, t]) => {
+        const find = window.__inspect.find;
+        const hole = find(`${hint}/maskNode`);
+        const on = find(t);
+        if (!hole?.activeInHierarchy || !on || find(`${hint}/EventMask`)?.activeInHierarchy) return false;
+        const a = hole.bounds;
+        const b = on.bounds;
+        return Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1 && Math.abs(a.w - b.w) < 1;
+      },
+      [HINT, target],
+      { timeout: wait, polling: 100 },
+    );
+  } catch {
+    return false;
+  }
+  await waitForStill(page, `${HINT}/maskNode`);
+  return true;
+}

@@ -7,6 +7,7 @@ import {
   clearBoard,
   clickNode,
   saveScreen,
+  settleHintOn,
   tilePictures,
   waitForBoard,
   waitForHidden,
@@ -19,7 +20,6 @@ const WINDOWS = "UIRoot/UINormal/";
 const LOBBY = `${WINDOWS}MainWindow`;
 const BAR = `${WINDOWS}StrengthWindow`;
 const START = `${LOBBY}/pagesNode/HomePage/startBtnNode`;
-const POINTER = `${WINDOWS}GuideWindow`;
 const ENTRY = `${WINDOWS}EnterGameWindow`;
 const TUTORIAL = `${WINDOWS}GuideVornWindow`;
 const HUD = "UIRoot/StageWindow";
@@ -81,12 +81,13 @@ async function walk(page, url) {
   await waitForHidden(page, LOADING, 10_000);
   await waitForShown(page, BAR, 10_000);
   await waitForStill(page, START);
-  if (await shown(page, POINTER)) await waitForStill(page, `${POINTER}/maskNode`);
+  await settleHintOn(page, START);
   await judge(page, "lobby", [LOBBY, BAR]);
 
   await clickNode(page, START);
   await waitForShown(page, ENTRY, 10_000);
   await waitForStill(page, `${ENTRY}/panel`);
+  await settleHintOn(page, `${ENTRY}/panel/startBtnNode`);
   await judge(page, "entry", [ENTRY, BAR]);
 
   await clickNode(page, `${ENTRY}/panel/startBtnNode`);

@@ -9,6 +9,7 @@ import {
   clickNode,
   inspect,
   saveScreen,
+  settleHintOn,
   tilePictures,
   waitForBoard,
   waitForHidden,
@@ -185,7 +186,7 @@ export default [
 
       await clickNode(page, START);
       await entryWindowFor(page, 1);
-      await settlePointer(page);
+      await settleHintOn(page, `${ENTRY}/panel/startBtnNode`);
       await saveScreen(page, "mainroad-entry1");
 
       // Level 1: nine tiles in three pictures, three of each.
