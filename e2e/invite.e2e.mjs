@@ -24,6 +24,8 @@ const CONTENT = `${HUB}/node_content`;
 const REDEEM = `${WINDOWS}InviteRedeemWindow`;
 const TIP = `${WINDOWS}InviteTipWindow`;
 const SHARE = `${WINDOWS}ShareWindow`;
+const INVITE_RECORD = `${WINDOWS}InviteRecordWindow`;
+const COMMISSION_RECORD = `${WINDOWS}CommissionRecordWindow`;
 const TOAST = "UIRoot/UITop/Toast/content/label";
 const POINTER = `${WINDOWS}GuideWindow`;
 const RED_PACKET = `${WINDOWS}RedPacketWindow`;
@@ -68,6 +70,51 @@ async function closeWith(page, button, windowPath) {
     await clickNode(page, button);
     await waitForHidden(page, windowPath);
   }
+}
+
+/** A drag of the finger from (x, y) by dy screen pixels (negative: up), in small steps. */
+async function swipe(page, x, y, dy) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/**
+ * Swipes a record list up until its content grows: the swipes scroll it to its end, and one that goes on past
+ * the end pulls the footer past its height, which loads the next page. Fails when no page comes in.
+ */
+async function pullUpList(page, listPath) {
+  const view = (await inspect(page, listPath)).bounds;
+  const content = `${listPath}/content`;
+  const before = (await inspect(page, content)).bounds.h;
+  for (let i = 0; i < 20; i++) {
+    await swipe(page, view.x + view.w / 2, view.y + view.h * 0.9, -view.h * 0.8);
+    await page.waitForTimeout(250);
+    if ((await inspect(page, content)).bounds.h > before + 1) return;
+  }
+  throw new Error(`${listPath}: no page came in on a pull-up`);
+}
+
+/** Opens a record window with a button of the hub, checks its first page and that a pull-up brings the next. */
+async function pageIn(page, button, windowPath, tabs, screen) {
+  await clickNode(page, button);
+  await waitForShown(page, windowPath);
+  await waitForStill(page, `${windowPath}/panel`);
+  const list = `${windowPath}/panel/layout`;
+  for (const [i, tab] of tabs.entries()) {
+    if (i > 0) await clickNode(page, `${windowPath}/panel/tabs/${tab.toggle}`);
+    await waitForText(page, `${windowPath}/panel/text_amount`, tab.amount);
+    await page.waitForFunction((k) => window.__inspect.find(k)?.bounds.h > 0, `${list}/content`, { timeout: 8000 });
+    await page.waitForTimeout(300);
+    await saveScreen(page, `${screen}-${tab.toggle}`);
+    if (tab.pages) {
+      await pullUpList(page, list);
+      await page.waitForTimeout(600);
+      await saveScreen(page, `${screen}-${tab.toggle}-more`);
+    }
+  }
+  await closeWith(page, `${windowPath}/panel/btnClose`, windowPath);
 }
 
 async function waitForText(page, path, wanted, timeout = 8000) {
@@ -126,7 +173,33 @@ async function openHub(page, seeded, size) {
   await saveScreen(page, `invite-hub-${size}`);
 }
 
-function hubTest(viewport) {
+/** Both invitee lists and both commission lists, each of more than one page, page in on a pull-up. */
+async function recordLists(page, seeded, size, paging) {
+  await pageIn(
+    page,
+    `${CONTENT}/countsCard/invited`,
+    INVITE_RECORD,
+    [
+      { toggle: "tab1", amount: `有效好友：  ${seeded.effective}人`, pages: paging },
+      { toggle: "tab2", amount: `等待激活：  ${seeded.pending}人`, pages: paging },
+    ],
+    `invite-friends-${size}`,
+  );
+  const yuan = (Math.round(seeded.cashedOut / 100) / 100).toFixed(1);
+  await pageIn(
+    page,
+    `${CONTENT}/commissionCard/btnRecord`,
+    COMMISSION_RECORD,
+    [
+      { toggle: "tab1", amount: `今日累积财富：      ${seeded.today}`, pages: paging },
+      { toggle: "tab2", amount: `累积提现： ${yuan}元`, pages: false },
+    ],
+    `invite-commission-${size}`,
+  );
+}
+
+/** `paging`: whether the lists are paged in on pull-ups (once is enough; the other size shows their screens). */
+function hubTest(viewport, paging) {
   const size = `${viewport.width}x${viewport.height}`;
   return {
     name: `the hub shows the seeded invitees and commission, cashes out once a day (${size})`,
@@ -137,6 +210,7 @@ function hubTest(viewport) {
       await logIn(page, url);
       const seeded = await seed(page, dataDir);
       await openHub(page, seeded, size);
+      await recordLists(page, seeded, size, paging);
 
       await clickNode(page, `${CONTENT}/commissionCard/btnTip`);
       await waitForShown(page, TIP);
@@ -161,7 +235,6 @@ function hubTest(viewport) {
       await saveScreen(page, `invite-redeemed-${size}`);
 
       // The second of the day is refused before anything is sent.
-      await page.waitForTimeout(2200);
       await clickNode(page, `${REDEEM}/panel/btn_redeem`);
       await waitForText(page, TOAST, "今日提现次数已用完！");
       assert(sent() === 1, `${sent()} cash-outs were sent`);
@@ -179,4 +252,4 @@ function hubTest(viewport) {
   };
 }
 
-export default [hubTest({ width: 412, height: 915 }), hubTest({ width: 360, height: 640 })];
+export default [hubTest({ width: 412, height: 915 }, true), hubTest({ width: 360, height: 640 }, false)];

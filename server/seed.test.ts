@@ -97,7 +97,9 @@ describe("the invitation seed", () => {
     const times = wealth.flatMap((p) => p.rows.map((r) => r.entrytime as string));
     expect(times).toEqual([...times].sort().reverse()); // newest first
     const history = await ok(host, "/zarnok/history/cashout", { pageno: 1, rows: 20, category: 2, status: 3 });
-    expect(history).toMatchObject({ acccashout: 10000, total: 1, data: [{ amount: 1 }] });
+    expect(history).toMatchObject({ acccashout: seeded.cashedOut, total: 1, data: [{ amount: 1 }] });
+    expect(wealth[0]!.total).toBe(seeded.earnings);
+    expect((await ok(host, "/zarnok/wealthrecord", { pageno: 1, rows: 20, status: 1 })).wxaccwealth).toBe(seeded.today);
   });
 
   it("refuses an unknown player", () => {

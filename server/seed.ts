@@ -36,6 +36,9 @@ export interface SeedResult {
   /** Earnings rows and cash-outs of commission. */
   earnings: number;
   cashOuts: number;
+  /** Commission earned today and all commission cashed out, in vouchers, as the record paths answer them. */
+  today: number;
+  cashedOut: number;
 }
 
 const HOUR = 3600 * 1000;
@@ -91,6 +94,8 @@ export function seedInvites(db: Db, unionid: string, now = Date.now(), plan: See
     cashOuts: count(
       `SELECT COUNT(*) AS n FROM cashouts WHERE player_id = ? AND category = ${RedeemCategory.commission}`,
     ),
+    today: invites.earnings(inviter.id, 0, 1).wxaccwealth,
+    cashedOut: wallet.history(inviter.id, RedeemCategory.commission, 0, 1).acccashout,
   };
 }
 

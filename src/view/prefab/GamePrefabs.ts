@@ -1,6 +1,7 @@
 import { registerStagePrefab } from "../../game/StagePrefab";
 import { AddGridWindowPrefab } from "../window/AddGridWindowPrefab";
 import { BonusWindowPrefab, SuperBonusWindowPrefab } from "../window/bonus/BonusWindowPrefab";
+import { CommissionRecordWindowPrefab } from "../window/CommissionRecordWindowPrefab";
 import { DayGiftWindowPrefab, DayOpenGiftWindowPrefab } from "../window/DayGiftWindowPrefab";
 import { EnterGameWindowPrefab } from "../window/EnterGameWindowPrefab";
 import { FreePropWindowPrefab } from "../window/FreePropWindowPrefab";
@@ -10,6 +11,7 @@ import { GoldWindowPrefab } from "../window/GoldWindowPrefab";
 import { GuideVornWindowPrefab } from "../window/GuideVornWindowPrefab";
 import { GuideWindowPrefab } from "../window/GuideWindowPrefab";
 import { HPWindowPrefab } from "../window/HPWindowPrefab";
+import { InviteRecordWindowPrefab } from "../window/InviteRecordWindowPrefab";
 import { InviteRedeemWindowPrefab } from "../window/InviteRedeemWindowPrefab";
 import { InviteTipWindowPrefab } from "../window/InviteTipWindowPrefab";
 import { InviteWindowPrefab } from "../window/InviteWindowPrefab";
@@ -77,6 +79,8 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   InviteWindowPrefab,
   InviteRedeemWindowPrefab,
   InviteTipWindowPrefab,
+  InviteRecordWindowPrefab,
+  CommissionRecordWindowPrefab,
   // sharing, settings, rating
   ShareWindowPrefab,
   ShareTipWindowPrefab,

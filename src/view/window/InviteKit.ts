@@ -1,13 +1,17 @@
+import type { Prefab } from "../../../engine/assets/types";
 import type { Node } from "../../../engine/core/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { Label } from "../../../engine/ui/Label";
+import type { ListView } from "../../../engine/ui/ListView";
+import type { RichText } from "../../../engine/ui/RichText";
 import { Toggle } from "../../../engine/ui/Toggle";
 import { ToggleContainer } from "../../../engine/ui/ToggleContainer";
-import { addLabel, makeNode, type Place } from "../prefab/Kit";
+import { addBackPopup, addLabel, addRichText, type BackPopupWindow, makeNode, type Place } from "../prefab/Kit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH, FontSizes } from "../prefab/Look";
 import { Shapes, skin } from "../prefab/UiArt";
+import { addRecordList } from "./RecordListPrefab";
 
 /**
  * Pieces the invitation windows share: the full-screen backdrop with its top bar, cream cards, the pair of
@@ -116,4 +120,52 @@ export function addNoRecord(parent: Node, y: number): Node {
   });
   n.active = false;
   return n;
+}
+
+export interface RecordPopupOptions {
+  title: string;
+  tabs: [string, string];
+  /** A tab's toggle was tapped on, with its event data ("1" or "2"). */
+  onTab: (data: string) => void;
+  /** The list's row; the commission record row when not given. */
+  row?: { prefab: Prefab; height: number };
+}
+
+export interface RecordPopupParts {
+  panel: Node;
+  toggles: [Toggle, Toggle];
+  amount: RichText;
+  noRecord: Node;
+  list: ListView;
+  footer: Node;
+  footerLabel: Label;
+}
+
+const RECORD_PANEL_WIDTH = 680;
+const RECORD_PANEL_HEIGHT = 940;
+const RECORD_LIST_HEIGHT = 650;
+
+/**
+ * The frame of a record window: a popup that goes back on a tap outside or its close button, two tabs, the
+ * amount line, the recycling list with its pull-up footer and the empty-list note over it.
+ */
+export function addRecordPopup(root: Node, win: BackPopupWindow, o: RecordPopupOptions): RecordPopupParts {
+  const panel = addBackPopup(root, win, {
+    width: RECORD_PANEL_WIDTH,
+    height: RECORD_PANEL_HEIGHT,
+    y: POPUP_Y,
+    title: o.title,
+  });
+  const { toggles } = addTabs(panel, o.tabs, 325, o.onTab);
+  const amount = addRichText(panel, {
+    name: "text_amount",
+    y: 250,
+    width: 600,
+    height: 50,
+    color: Colors.text,
+  });
+  const listY = 215 - RECORD_LIST_HEIGHT / 2;
+  const { list, footer, label } = addRecordList(panel, listY, RECORD_LIST_HEIGHT, o.row);
+  const noRecord = addNoRecord(panel, listY + 60);
+  return { panel, toggles, amount, noRecord, list, footer, footerLabel: label };
 }

@@ -5,6 +5,8 @@ import { UIRootFit } from "../../core/UI/UIRootFit";
 import { Const } from "../../global/Const";
 import { type InviteFixture, setUpInvites } from "../../testing/invites";
 import { UICenter } from "../UICenter";
+import type { InviteTipWindow } from "./InviteTipWindow";
+import { InviteTipWindowPrefab } from "./InviteTipWindowPrefab";
 import type { InviteWindow } from "./InviteWindow";
 import { InviteWindowPrefab } from "./InviteWindowPrefab";
 
@@ -92,6 +94,18 @@ describe("InviteWindow", () => {
     openHub();
     fx.press(fx.part("InviteWindow", `node_content/${path}`));
     expect(spy.mock.calls).toEqual([args]);
+  });
+
+  it("opens the help page from its ? button; the page goes back on its close button", () => {
+    fx = setUpInvites([InviteWindowPrefab, InviteTipWindowPrefab]);
+    openHub();
+    fx.press(fx.part("InviteWindow", "node_content/commissionCard/btnTip"));
+    fx.settle();
+    const tip = fx.window<InviteTipWindow>("InviteTipWindow");
+    expect([tip.node.active, tip.labelTitle.string]).toEqual([true, "赚钱攻略"]);
+    fx.press(fx.part("InviteTipWindow", "panel/btnClose"));
+    fx.settle();
+    expect(tip.node.active).toBe(false);
   });
 
   it("goes back from its top bar", () => {

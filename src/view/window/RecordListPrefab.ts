@@ -1,3 +1,4 @@
+import type { Prefab } from "../../../engine/assets/types";
 import type { Node } from "../../../engine/core/Node";
 import type { Label } from "../../../engine/ui/Label";
 import { ListView } from "../../../engine/ui/ListView";
@@ -26,11 +27,15 @@ export interface RecordListParts {
  * └── content   the rows, from the top
  *     └── footer  just past the last row, its label naming the pull's stage
  */
-/** A scrolling list of record rows with its pull-up footer, as the record windows use it. */
+/**
+ * A scrolling list of record rows with its pull-up footer, as the record windows use it; the rows are
+ * CommissionRecordItem unless `row` names another prefab of its own height.
+ */
 export function addRecordList(
   parent: Node,
   y: number,
   height: number,
+  row: { prefab: Prefab; height: number } = { prefab: COMMISSION_RECORD_ITEM_PREFAB, height: RECORD_ROW_HEIGHT },
 ): { list: ListView; footer: Node; label: ReturnType<typeof addLabel> } {
   const view = makeNode("layout", parent, { y, width: RECORD_ROW_WIDTH, height });
   view.addComponent(Mask);
@@ -39,9 +44,9 @@ export function addRecordList(
   const scroll = view.addComponent(ScrollView);
   scroll.content = content;
   const list = view.addComponent(ListView);
-  list.itemSize = RECORD_ROW_HEIGHT;
+  list.itemSize = row.height;
   list.footerSize = FOOTER_HEIGHT;
-  list.factory = () => COMMISSION_RECORD_ITEM_PREFAB.instantiate();
+  list.factory = () => row.prefab.instantiate();
   const footer = makeNode("footer", content, { width: RECORD_ROW_WIDTH, height: FOOTER_HEIGHT });
   footer.opacity = 0;
   list.footer = footer;

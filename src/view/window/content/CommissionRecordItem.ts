@@ -2,9 +2,8 @@ import { Component } from "../../../../engine/core/Component";
 import type { Node } from "../../../../engine/core/Node";
 import type { Label } from "../../../../engine/ui/Label";
 import type { Sprite } from "../../../../engine/ui/Sprite";
-import { ResUtil } from "../../../core/util/ResUtil";
 import { CommissionType } from "../../../game/type/Enums";
-import { setUiFrame } from "../RewardArt";
+import { RowAvatar } from "./RowAvatar";
 
 /** A cash-out record of the game server: when it was asked for and the amount (in the server's unit). */
 export interface CashoutRecord {
@@ -44,8 +43,7 @@ export class CommissionRecordItem extends Component {
   redeem_time!: Label;
   lab_redeem!: Label;
 
-  /** The avatar address the row shows now; a load for any other is dropped. */
-  private avatarUrl = "";
+  private avatarView: RowAvatar | null = null;
 
   setContent(type: CommissionType, record: CashoutRecord | CommissionRecord): void {
     const commission = type === CommissionType.CommissionInfo;
@@ -59,29 +57,8 @@ export class CommissionRecordItem extends Component {
     this.lab_name.string = recordText(record.nickname);
     this.lab_commissoin.string = recordText(record.totaladv);
     this.entry_time.string = recordText(record.entrytime);
-    const url = recordText(record.headimgurl);
-    if (url === this.avatarUrl) return;
-    this.avatarUrl = url;
-    // The picture of the record shown before goes at once, also while the default still loads.
-    this.avatar.spriteFrame = null;
-    setUiFrame(this.avatar, "avatar_default");
-    if (url === "") return;
-    const sprite = this.avatar;
-    const row = this;
-    ResUtil.updateSpriteWithUrl(
-      {
-        get isValid() {
-          return sprite.isValid && row.avatarUrl === url;
-        },
-        get spriteFrame() {
-          return sprite.spriteFrame;
-        },
-        set spriteFrame(frame) {
-          sprite.spriteFrame = frame;
-        },
-      },
-      url,
-    );
+    this.avatarView ??= new RowAvatar(this.avatar);
+    this.avatarView.show(recordText(record.headimgurl));
   }
 
   private showCashout(record: CashoutRecord): void {
