@@ -1,3 +1,4 @@
+import { SaveCategory } from "../../game/type/Enums";
 import {
   type AllInviteInfoReply,
   type AllInviteInfoRequest,
@@ -41,8 +42,15 @@ export const GamePath = Object.freeze({
 export type GamePath = (typeof GamePath)[keyof typeof GamePath];
 
 /** POST with the busy overlay's spinner: only the cash-out and the ad verification show it. */
-function post(body: object, path: GamePath, callback: HttpCallback<any>, thisObj: unknown, showLoad = false): void {
-  HttpUtils.sendMsg(body, path, callback, thisObj, true, showLoad);
+function post(
+  body: object,
+  path: GamePath,
+  callback: HttpCallback<any>,
+  thisObj: unknown,
+  showLoad = false,
+  offersResend = true,
+): void {
+  HttpUtils.sendMsg(body, path, callback, thisObj, true, showLoad, offersResend);
 }
 
 /**
@@ -75,7 +83,8 @@ export class GameServerApi {
     body.type = type;
     body.category = category;
     body.data = data;
-    post(body, GamePath.writeSuppinfo, callback, thisObj);
+    // A part save that fails keeps its keys pending for the next save: no error face over the game.
+    post(body, GamePath.writeSuppinfo, callback, thisObj, false, category !== SaveCategory.SavePart);
   }
 
   static pushAliToken(token: string, callback: HttpCallback<BrushJudgeReply>, thisObj?: unknown): void {

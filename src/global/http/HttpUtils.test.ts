@@ -130,6 +130,21 @@ describe("the request queue", () => {
     expect(urls(c)).toHaveLength(9);
   });
 
+  it("drops a request that offers no resend after four transfers as quietly: no error face, nothing to re-send", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const c = channel();
+    const got: unknown[][] = [];
+    HttpUtils.sendMsg({ name: "q" }, "/zarnok/q", (r) => got.push(["q", r]), null, true, false, false);
+    send("b", got, false);
+    failHead(c, 4);
+    expect(urls(c)).toEqual(["/zarnok/q", "/zarnok/q", "/zarnok/q", "/zarnok/q", "/zarnok/b"]);
+    expect(c.log).toEqual([]);
+    answer(c, 200, envelope(200, { v: "b" }));
+    HttpUtils.reonHttpError();
+    expect(urls(c)).toHaveLength(5);
+    expect(got).toEqual([["b", { v: "b" }]]);
+  });
+
   it("keeps every dropped request for the offer, so one tap re-sends them all in their order", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const c = channel();

@@ -153,7 +153,8 @@ export class HttpUtils {
   /**
    * Queues a game-server request: adds the common fields to `body` (in place), seals its JSON text and
    * sends when nothing is in flight. `callback` gets the decrypted result, or null for any reply code but
-   * 200; it is never called for a request that is dropped.
+   * 200; it is never called for a request that is dropped. Without `offersResend` its failed transfers are
+   * retried and dropped as any other's, but put up no error face: its caller sends what it carried again.
    */
   static sendMsg(
     body: object,
@@ -162,6 +163,7 @@ export class HttpUtils {
     thisObj?: unknown,
     isPost = true,
     showLoad = true,
+    offersResend = true,
   ): void {
     const fields = body as Record<string, unknown>;
     HttpUtils.AesBody(fields);
@@ -174,7 +176,8 @@ export class HttpUtils {
       HttpUtils.answer(path, callback, thisObj, null);
       return;
     }
-    HttpUtils.enqueue(new RequestRecord(sealed, HttpUtils.url + path, callback, thisObj, isPost, showLoad, true));
+    const url = HttpUtils.url + path;
+    HttpUtils.enqueue(new RequestRecord(sealed, url, callback, thisObj, isPost, showLoad, true, offersResend));
   }
 
   /**
@@ -291,6 +294,11 @@ export class HttpUtils {
   }
 
   private static offerResend(req: RequestRecord): void {
+    if (!req.offersResend) {
+      // A busy spinner it showed goes; nothing is offered.
+      if (req.showLoad) HttpUtils.overlay.hide();
+      return;
+    }
     HttpUtils.overlay.showError(true);
     if (!HttpUtils.offered.includes(req)) HttpUtils.offered.push(req);
   }

@@ -25,5 +25,10 @@ export class RequestRecord {
     readonly showLoad: boolean,
     /** True for game-server requests: the reply is an envelope to open. */
     readonly decryptor: boolean,
+    /**
+     * Whether a failed transfer puts up the error face with the offer to send again. False for a request
+     * whose caller keeps what it carried and sends it again itself (a part save of the player record).
+     */
+    readonly offersResend = true,
   ) {}
 }
