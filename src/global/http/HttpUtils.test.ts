@@ -145,6 +145,21 @@ describe("the request queue", () => {
     expect(got).toEqual([["b", { v: "b" }]]);
   });
 
+  it("sends a retry and a resend offered after the error face as the identical sealed body", () => {
+    // The game server carries out a sealed request once: only an identical body is known as the same request.
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const c = channel();
+    const got: unknown[][] = [];
+    send("apply", got, false);
+    failHead(c, 4);
+    HttpUtils.reonHttpError();
+    answer(c, 200, envelope(200, { alladvalue: 7000 }));
+    const bodies = c.http.sent.map((t) => t.request.body);
+    expect(bodies).toHaveLength(5);
+    expect(new Set(bodies).size).toBe(1);
+    expect(got).toEqual([["apply", { alladvalue: 7000 }]]);
+  });
+
   it("keeps every dropped request for the offer, so one tap re-sends them all in their order", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const c = channel();
