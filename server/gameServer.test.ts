@@ -180,6 +180,28 @@ describe("record copies", () => {
     expect(await readCopy(p)).toEqual({ l: "zh_CN" });
   });
 
+  it("refuses a whole save older than the copy's newest change; a part save never turns the stamp back", async () => {
+    const p = await register();
+    const s = session(p);
+    const write = (category: number, data: unknown) =>
+      client.post("/zarnok/writesuppinfo", { type: 1, category, data: JSON.stringify(data) }, s);
+    expect((await write(1, { goldData: { gold: 5 }, changeStamp: 2000 })).code).toBe(200);
+    // Another device saved at 2000 since this one read a copy stamped 1000, or none.
+    expect((await write(1, { goldData: { gold: 1 }, changeStamp: 1000 })).code).toBe(409);
+    expect((await write(1, { goldData: { gold: 1 } })).code).toBe(409);
+    expect(await readCopy(p)).toEqual({ goldData: { gold: 5 }, changeStamp: 2000 });
+    // A part save from a device whose clock runs behind: its keys are taken, the stamp stays.
+    const part = [
+      { key: "goldData", kdata: '{"gold":7}' },
+      { key: "changeStamp", kdata: 1500 },
+    ];
+    expect((await write(2, part)).code).toBe(200);
+    expect(await readCopy(p)).toEqual({ goldData: { gold: 7 }, changeStamp: 2000 });
+    expect((await write(1, { goldData: { gold: 8 }, changeStamp: 2000 })).code).toBe(200);
+    expect((await write(1, { goldData: { gold: 9 }, changeStamp: 2500 })).code).toBe(200);
+    expect(await readCopy(p)).toEqual({ goldData: { gold: 9 }, changeStamp: 2500 });
+  });
+
   it("keeps each player's copy apart and starts a part save on no copy from empty", async () => {
     const p = await register();
     const q = await register();

@@ -42,6 +42,14 @@ export function decodePartValue(key: string, kdata: Json): Json {
   return value;
 }
 
+/** The record key holding the time in ms of the newest change a record carries (absent: 0, older than any). */
+const CHANGE_STAMP = "changeStamp";
+
+function stampOf(copy: RecordMap | null): number {
+  const v = copy?.[CHANGE_STAMP];
+  return typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0;
+}
+
 /** Own, enumerable property even for a key such as "__proto__". */
 function put(target: RecordMap, key: string, value: Json): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
@@ -52,6 +60,7 @@ export class RecordCopies {
   private readonly selectCopy;
   private readonly upsertCopy;
   private readonly mergeTx;
+  private readonly replaceTx;
 
   constructor(
     db: Db,
@@ -67,8 +76,18 @@ export class RecordCopies {
     this.mergeTx = db.transaction((playerId: number, slot: number, entries: [string, Json][]) => {
       const old = this.read(playerId, slot);
       const copy: RecordMap = old === null ? {} : (JSON.parse(old) as RecordMap);
+      const stamp = stampOf(copy);
       for (const [key, value] of entries) put(copy, key, value);
+      // A device whose clock runs behind never turns the copy's newest change back.
+      if (stampOf(copy) < stamp) put(copy, CHANGE_STAMP, stamp);
       this.upsertCopy.run(playerId, slot, JSON.stringify(copy), this.now());
+    });
+    this.replaceTx = db.transaction((playerId: number, slot: number, value: RecordMap) => {
+      const old = this.read(playerId, slot);
+      if (old !== null && stampOf(value) < stampOf(JSON.parse(old) as RecordMap)) {
+        throw new ApiError(Code.refused, "the copy holds newer changes than this whole save");
+      }
+      this.upsertCopy.run(playerId, slot, JSON.stringify(value), this.now());
     });
   }
 
@@ -80,12 +99,14 @@ export class RecordCopies {
   /**
    * Stores a save. Whole: `data` is the JSON text of the record map, which replaces the copy. Part: `data` is
    * the JSON text of a list of {key, kdata}, merged key by key into the copy. Malformed data changes nothing.
+   * A whole save whose change stamp is older than the copy's (another device saved newer changes since this
+   * one read the copy) is refused and changes nothing; a part save never lowers the copy's stamp.
    */
   write(playerId: number, slot: number, category: number, data: string): void {
     const value = parse(data, "data");
     if (category === SaveCategory.whole) {
       if (!isMap(value)) throw new ApiError(Code.badRequest, "data of a whole save must be a record map");
-      this.upsertCopy.run(playerId, slot, JSON.stringify(value), this.now());
+      this.replaceTx(playerId, slot, value);
       return;
     }
     if (!Array.isArray(value)) throw new ApiError(Code.badRequest, "data of a part save must be a list");
