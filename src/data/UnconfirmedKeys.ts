@@ -79,6 +79,26 @@ export class UnconfirmedKeys {
     this.keys.clear();
   }
 
+  /**
+   * The login's merge of the server copy with the device's record `own`: a copy older than the device's newest
+   * change (or without a stamp) takes the unconfirmed keys as the device holds them; a copy as new or newer
+   * (the device's save arrived though its answer did not, or another device played since) wins, and the keys
+   * are no longer unconfirmed.
+   */
+  mergeInto(copy: Record<string, unknown>, own: Readonly<Record<string, unknown>>): void {
+    if (this.keys.size === 0) return;
+    const deviceStamp = stampOf(own[K_CHANGE_STAMP]);
+    const keys = this.list();
+    if (stampOf(copy[K_CHANGE_STAMP]) < deviceStamp) {
+      for (const key of keys) if (Object.hasOwn(own, key)) copy[key] = own[key];
+      copy[K_CHANGE_STAMP] = deviceStamp;
+      console.warn(`[UserData],initGameData, the server copy is older than this device: ${keys.length} keys kept`);
+    } else {
+      this.clear();
+      console.warn(`[UserData],initGameData, the server copy is newer than ${keys.length} unconfirmed keys; it wins`);
+    }
+  }
+
   /** The stored form: key to stamp. */
   toStored(): Record<string, number> {
     return Object.fromEntries(this.keys);

@@ -458,7 +458,7 @@ export class UserData {
     // The unconfirmed keys are the device's own: taken from device storage, never from a server copy.
     if (startUp) this.unconfirmed.load(record[K_UNCONFIRMED]);
     delete record[K_UNCONFIRMED];
-    if (!startUp) this.mergeUnconfirmed(record, previous);
+    if (!startUp && previous) this.unconfirmed.mergeInto(record, previous);
 
     if (!startUp && !hasValue(record[K_LOGIN_DATA]) && isRecordObject(previous?.[K_LOGIN_DATA])) {
       record[K_LOGIN_DATA] = previous[K_LOGIN_DATA];
@@ -601,27 +601,6 @@ export class UserData {
       [Const.kRedeemAdData]: rec[Const.kRedeemAdData],
     });
     LogEvent.login();
-  }
-
-  /**
-   * The login's merge of the server copy with this device's unconfirmed keys: a copy older than the device's
-   * newest change (or without a stamp) takes those keys as the device holds them; a copy as new or newer (the
-   * device's save arrived though its answer did not, or another device played since) wins, and the keys are
-   * no longer unconfirmed.
-   */
-  private mergeUnconfirmed(copy: PlayerRecord, previous: PlayerRecord | null): void {
-    if (this.unconfirmed.size === 0 || !previous) return;
-    const copyStamp = stampOf(copy[K_CHANGE_STAMP]);
-    const deviceStamp = stampOf(previous[K_CHANGE_STAMP]);
-    const keys = this.unconfirmed.list();
-    if (copyStamp < deviceStamp) {
-      for (const key of keys) if (Object.hasOwn(previous, key)) copy[key] = previous[key];
-      copy[K_CHANGE_STAMP] = deviceStamp;
-      console.warn(`[UserData],initGameData, the server copy is older than this device: ${keys.length} keys kept`);
-    } else {
-      this.unconfirmed.clear();
-      console.warn(`[UserData],initGameData, the server copy is newer than ${keys.length} unconfirmed keys; it wins`);
-    }
   }
 
   private read<T>(key: string): T {
