@@ -24,6 +24,8 @@ export interface OutageServer {
   refuseSaves(on: boolean): void;
   /** The server copy (slot 1) of the player `unionid`, parsed; null when there is none. */
   copyOf(unionid: string): Record<string, unknown> | null;
+  /** Replaces the server copy (slot 1) of the player `unionid` behind the server's back. */
+  putCopy(unionid: string, copy: Record<string, unknown>): void;
   /** Takes the server down for good and removes its folder. */
   stop(): Promise<void>;
 }
@@ -86,6 +88,17 @@ export async function startOutageServer(options: ServerOptions = {}): Promise<Ou
           )
           .get(unionid);
         return row ? (JSON.parse(row.data) as Record<string, unknown>) : null;
+      } finally {
+        db.close();
+      }
+    },
+    putCopy(unionid, copy) {
+      const db = store();
+      try {
+        db.prepare(
+          `UPDATE record_copies SET data = ? WHERE slot = 1
+           AND player_id = (SELECT id FROM players WHERE unionid = ?)`,
+        ).run(JSON.stringify(copy), unionid);
       } finally {
         db.close();
       }

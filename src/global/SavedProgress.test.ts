@@ -196,6 +196,32 @@ describe("saves that did not reach the game server", () => {
   });
 });
 
+describe("records from before the change stamp", () => {
+  it("load with their defaults on the device and on the server, and the next save is stamped", async () => {
+    const storage = new MemoryStorage();
+    const first = await freshPlayer(storage);
+    const id = first.game.userData.userId;
+    winCoins(first, 300);
+    await first.idle();
+    tearDown();
+    const { changeStamp: _d, [K_UNCONFIRMED]: _u, ...oldRecord } = JSON.parse(storage.snapshot()[RECORD_ITEM]!);
+    storage.setItem(RECORD_ITEM, JSON.stringify(oldRecord));
+    const { changeStamp: _s, ...oldCopy } = server.copyOf(id)!;
+    server.putCopy(id, oldCopy);
+
+    const again = await relaunch(storage);
+    const userData = again.game.userData;
+    expect([userData.userId, userData.goldData.gold, userData.FBData!.changeStamp]).toEqual([id, 300, 0]);
+    expect(userData.unconfirmed.size).toBe(0);
+    winCoins(again, 310);
+    await again.idle();
+    const copy = server.copyOf(id)!;
+    expect(coinsOf(copy)).toBe(310);
+    expect(copy.changeStamp).toBeGreaterThan(0);
+    expect(userData.unconfirmed.size).toBe(0);
+  });
+});
+
 describe("a corrupt record item", () => {
   it("keeps the account: the login secret's id logs in and the progress comes back from the server copy", async () => {
     const storage = new MemoryStorage();
