@@ -3,7 +3,16 @@
 // first two tiers from the currency bar's voucher button, sees the balance and the rows change and the
 // history list both cash-outs; a reload shows the same balance and keeps the tiers taken. The windows are
 // saved as cashout-<screen>.png.
-import { assert, clickNode, inspect, saveScreen, waitForHidden, waitForShown, waitForStill } from "./helpers.mjs";
+import {
+  assert,
+  clickNode,
+  inFlight,
+  inspect,
+  saveScreen,
+  waitForHidden,
+  waitForShown,
+  waitForStill,
+} from "./helpers.mjs";
 
 const LOADING = "LoadingWindow";
 const BUTTON = `${LOADING}/btnWxLogin`;
@@ -40,25 +49,6 @@ async function openList(page) {
 
 /** The voucher count the currency bar shows. */
 const barVouchers = async (page) => Number.parseInt(await text(page, `${VOUCHERS}/count`), 10);
-
-/** Game-server requests in flight, so that the reload comes once the player's saves have landed. */
-function inFlight(page) {
-  const open = new Set();
-  page.on("request", (r) => r.url().includes("/zarnok/") && open.add(r));
-  page.on("requestfinished", (r) => open.delete(r));
-  page.on("requestfailed", (r) => open.delete(r));
-  return {
-    async settle(timeout = 10_000) {
-      const until = Date.now() + timeout;
-      let quiet = 0;
-      while (quiet < 5) {
-        if (Date.now() > until) throw new Error(`${open.size} game-server requests still open`);
-        quiet = open.size === 0 ? quiet + 1 : 0;
-        await page.waitForTimeout(100);
-      }
-    },
-  };
-}
 
 /**
  * Cashes out tier `i` with its row's button; answers once the list shows the new balance. A tap that lands
@@ -131,11 +121,9 @@ export default [
       await waitForStill(page, `${WINDOWS}GuideVornWindow/panel`, 15_000);
       await clickNode(page, `${WINDOWS}GuideVornWindow/panel/closeButton`);
       await waitForHidden(page, `${WINDOWS}GuideVornWindow`);
-      await clickNode(page, "btnPause");
-      await waitForShown(page, `${WINDOWS}SuspendWindow`);
+      await clickUntilShown(page, "btnPause", `${WINDOWS}SuspendWindow`);
       await waitForStill(page, `${WINDOWS}SuspendWindow/panel`);
-      await clickNode(page, `${WINDOWS}SuspendWindow/panel/btnHome`);
-      await waitForShown(page, LOBBY, 10_000);
+      await clickUntilShown(page, `${WINDOWS}SuspendWindow/panel/btnHome`, LOBBY);
       await waitForShown(page, BAR);
       await waitForStill(page, `${HOME}/startBtnNode`);
       await page.waitForTimeout(1500); // the lobby takes taps once its show is over

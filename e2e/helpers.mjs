@@ -329,3 +329,25 @@ export async function settleHintOn(page, target, wait = 3000) {
   await waitForStill(page, `${HINT}/maskNode`);
   return true;
 }
+
+/**
+ * Game-server requests in flight: `settle` waits until none has been open for a moment, so that a reload or a
+ * check comes once the player's saves have landed (or failed).
+ */
+export function inFlight(page) {
+  const open = new Set();
+  page.on("request", (r) => r.url().includes("/zarnok/") && open.add(r));
+  page.on("requestfinished", (r) => open.delete(r));
+  page.on("requestfailed", (r) => open.delete(r));
+  return {
+    async settle(timeout = 15_000) {
+      const until = Date.now() + timeout;
+      let quiet = 0;
+      while (quiet < 5) {
+        if (Date.now() > until) throw new Error(`${open.size} game-server requests still open`);
+        quiet = open.size === 0 ? quiet + 1 : 0;
+        await page.waitForTimeout(100);
+      }
+    },
+  };
+}

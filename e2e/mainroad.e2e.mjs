@@ -7,6 +7,7 @@ import {
   assert,
   clearBoard,
   clickNode,
+  inFlight,
   inspect,
   saveScreen,
   settleHintOn,
@@ -75,25 +76,6 @@ function watchTexts(page, paths) {
 const watchedTexts = (page) => page.evaluate(() => window.__textWatch);
 
 const text = async (page, path) => (await inspect(page, path)).text ?? "";
-
-/** Game-server requests in flight; the road waits for none before it reloads, as a player's save has landed. */
-function inFlight(page) {
-  const open = new Set();
-  page.on("request", (r) => r.url().includes("/zarnok/") && open.add(r));
-  page.on("requestfinished", (r) => open.delete(r));
-  page.on("requestfailed", (r) => open.delete(r));
-  return {
-    async settle(timeout = 10_000) {
-      const until = Date.now() + timeout;
-      let quiet = 0;
-      while (quiet < 5) {
-        if (Date.now() > until) throw new Error(`${open.size} game-server requests still open`);
-        quiet = open.size === 0 ? quiet + 1 : 0;
-        await page.waitForTimeout(100);
-      }
-    },
-  };
-}
 
 const shown = (page, path) => page.evaluate((k) => window.__inspect.find(k)?.activeInHierarchy === true, path);
 

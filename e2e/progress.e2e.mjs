@@ -12,6 +12,7 @@ import {
   assert,
   boardTiles,
   clickNode,
+  inFlight,
   inspect,
   saveScreen,
   tapTile,
@@ -78,25 +79,6 @@ async function ownServer() {
     async stop() {
       await running?.close();
       rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Game-server requests in flight, so the test can wait until the saves have landed or failed. */
-function inFlight(page) {
-  const open = new Set();
-  page.on("request", (r) => r.url().includes("/zarnok/") && open.add(r));
-  page.on("requestfinished", (r) => open.delete(r));
-  page.on("requestfailed", (r) => open.delete(r));
-  return {
-    async settle(timeout = 15_000) {
-      const until = Date.now() + timeout;
-      let quiet = 0;
-      while (quiet < 5) {
-        if (Date.now() > until) throw new Error(`${open.size} game-server requests still open`);
-        quiet = open.size === 0 ? quiet + 1 : 0;
-        await page.waitForTimeout(100);
-      }
     },
   };
 }
