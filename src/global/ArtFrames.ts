@@ -78,6 +78,10 @@ export const UI_FRAMES = [
   "map_flag",
   "bg_num",
   "red_dot",
+  "map_path",
+  "day_normal",
+  "day_future",
+  "day_selected",
   "icon_shop_101",
   "icon_shop_102",
   "icon_shop_103",
@@ -144,6 +148,8 @@ export const UI_FRAMES = [
   "fx_rays",
   "fx_spinner",
   "avatar_default",
+  "chest_closed",
+  "chest_open",
   "wheel_super_base",
   "btn_spin",
   "share_wechat",
@@ -182,23 +188,4 @@ export const I18N_ATLAS_FOLDER = "atlas/i18n";
 /** The resource path of an interface sprite, such as "texture/ui/btn_green". */
 export function uiSprite(frame: UiFrame): string {
   return `${UI_ATLAS}/${frame}`;
-}
-
-/** Corner radius of the raised button faces ("btn_green", ...) in frame pixels; the art is drawn with it. */
-export const BUTTON_CORNER = 30;
-
-/** The raised button faces, drawn with `BUTTON_CORNER`. */
-const BUTTON_FACES: readonly UiFrame[] = ["btn_green", "btn_yellow", "btn_blue", "btn_red", "btn_gray"];
-
-/** Frames whose picture is a disc filling the frame. */
-const ROUND_FRAMES: readonly UiFrame[] = ["btn_close", "btn_circle", "btn_circle_blue"];
-
-/**
- * The outline of a frame's picture: "round" for a disc, a corner radius in frame pixels for a rounded face,
- * or null where the picture fills its rectangle (or is not known).
- */
-export function frameCorner(name: string): "round" | number | null {
-  if ((ROUND_FRAMES as readonly string[]).includes(name)) return "round";
-  if ((BUTTON_FACES as readonly string[]).includes(name)) return BUTTON_CORNER;
-  return null;
 }

@@ -329,7 +329,55 @@ function effects(): FrameArt[] {
   ];
 }
 
+/** The treasure chest of the daily challenge's win, shut and open with its glow. */
+function chests(): FrameArt[] {
+  const wood = vgrad([
+    [0, "#d98a3a"],
+    [1, "#9c5a1e"],
+  ]);
+  const lid = vgrad([
+    [0, "#f0a54a"],
+    [1, "#b8672a"],
+  ]);
+  const glow = rgrad([
+    [0, "#fff7c2", 0.95],
+    [0.6, "#ffd54f", 0.4],
+    [1, "#ffd54f", 0],
+  ]);
+  const body = `${rect(16, 60, 128, 76, 12, `fill="${wood.paint}" stroke="#5e3210" stroke-width="4"`)}
+    ${rect(16, 84, 128, 12, 0, 'fill="#f5c84c" stroke="#8a5a10" stroke-width="3"')}
+    ${rect(72, 78, 16, 26, 4, 'fill="#ffe27a" stroke="#8a5a10" stroke-width="3"')}`;
+  return [
+    frame(
+      "chest_closed",
+      160,
+      150,
+      `<defs>${wood.defs}${lid.defs}</defs>${body}
+      <path d="M16 62 V44 Q16 20 80 20 Q144 20 144 44 V62 Z" fill="${lid.paint}" stroke="#5e3210" stroke-width="4" stroke-linejoin="round"/>
+      ${rect(72, 48, 16, 22, 4, 'fill="#ffe27a" stroke="#8a5a10" stroke-width="3"')}`,
+    ),
+    frame(
+      "chest_open",
+      160,
+      150,
+      `<defs>${wood.defs}${lid.defs}${glow.defs}</defs>${circle(80, 58, 58, `fill="${glow.paint}"`)}
+      <path d="M22 46 L30 8 Q80 -6 130 8 L138 46 Z" fill="${lid.paint}" stroke="#5e3210" stroke-width="4" stroke-linejoin="round"/>
+      <path d="M22 62 L138 62 L128 48 L32 48 Z" fill="#4a260c"/>
+      ${emojiFitSvg("coin", 58, 54, 34)}${emojiFitSvg("coin", 100, 52, 30)}${emojiFitSvg("gem-stone", 80, 44, 34)}${body}`,
+    ),
+  ];
+}
+
 /** Icons, badges and pictures of the interface. */
 export function iconFrames(): FrameArt[] {
-  return [...emojiIcons(), ...composedIcons(), ...glyphs(), ...badges(), ...props(), ...wheel(), ...effects()];
+  return [
+    ...emojiIcons(),
+    ...composedIcons(),
+    ...glyphs(),
+    ...badges(),
+    ...props(),
+    ...wheel(),
+    ...effects(),
+    ...chests(),
+  ];
 }

@@ -330,6 +330,42 @@ function cells(): FrameArt[] {
       [20, 20, 20, 20],
     ),
     frame("red_dot", 30, 30, circle(15, 15, 12, `fill="#ff3b30" stroke="#ffffff" stroke-width="4"`)),
+    ...mapAndCalendar(),
+  ];
+}
+
+/** The chapter map's path and the daily calendar's day cells: normal, future and selected. */
+function mapAndCalendar(): FrameArt[] {
+  const road = vgrad([
+    [0, "#fff1c4"],
+    [1, "#f3cf7e"],
+  ]);
+  const day = (name: string, top: string, bottom: string, rim: string) => {
+    const g = vgrad([
+      [0, top],
+      [1, bottom],
+    ]);
+    return frame(
+      name,
+      96,
+      96,
+      `<defs>${g.defs}</defs>${rect(2, 2, 92, 92, 22, `fill="${rim}"`)}${rect(5, 4, 86, 84, 19, `fill="${g.paint}"`)}
+      ${rect(16, 9, 64, 10, 5, `fill="#ffffff" fill-opacity="0.45"`)}`,
+      [30, 28, 30, 32],
+    );
+  };
+  return [
+    frame(
+      "map_path",
+      96,
+      30,
+      `<defs>${road.defs}</defs>${rect(1.5, 1.5, 93, 27, 13.5, `fill="${road.paint}" stroke="#c98f3a" stroke-width="3"`)}
+      ${rect(14, 12, 68, 6, 3, `fill="#ffffff" fill-opacity="0.7"`)}`,
+      [16, 14, 16, 14],
+    ),
+    day("day_normal", "#ffb74a", "#f08a1c", "#b8631c"),
+    day("day_future", "#e9dcc6", "#d5c3a6", "#b09a78"),
+    day("day_selected", "#9ff07a", "#3fbf4a", "#237a2e"),
   ];
 }
 

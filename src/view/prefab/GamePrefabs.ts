@@ -1,3 +1,7 @@
+import { DailyHelpWindowPrefab } from "../../core/rili/DailyHelpWindowPrefab";
+import { DailyWindowNPrefab } from "../../core/rili/DaliyWindowPrefab";
+import { RaceFailWindowPrefab } from "../../core/rili/RaceFailWindowPrefab";
+import { RaceWinWindowPrefab } from "../../core/rili/RaceWinWindowPrefab";
 import { registerStagePrefab } from "../../game/StagePrefab";
 import { AddGridWindowPrefab } from "../window/AddGridWindowPrefab";
 import { BonusWindowPrefab, SuperBonusWindowPrefab } from "../window/bonus/BonusWindowPrefab";
@@ -15,6 +19,8 @@ import { InviteRecordWindowPrefab } from "../window/InviteRecordWindowPrefab";
 import { InviteRedeemWindowPrefab } from "../window/InviteRedeemWindowPrefab";
 import { InviteTipWindowPrefab } from "../window/InviteTipWindowPrefab";
 import { InviteWindowPrefab } from "../window/InviteWindowPrefab";
+import { Level3000WindowPrefab } from "../window/Level3000WindowPrefab";
+import { MapWindowPrefab } from "../window/MapWindowPrefab";
 import { MainWindowPrefab } from "../window/main/MainWindowPrefab";
 import { PlaneWindowPrefab } from "../window/PlaneWindowPrefab";
 import { RedPacketWindowPrefab } from "../window/RedPacketWindowPrefab";
@@ -54,6 +60,14 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   GuideWindowPrefab,
   GuideVornWindowPrefab,
   StageWindowPrefab,
+  // chapter map and level grid
+  MapWindowPrefab,
+  Level3000WindowPrefab,
+  // daily challenge
+  DailyWindowNPrefab,
+  DailyHelpWindowPrefab,
+  RaceWinWindowPrefab,
+  RaceFailWindowPrefab,
   // rewards and gifts
   GainItemWindowPrefab,
   GainRedPackageWindowPrefab,

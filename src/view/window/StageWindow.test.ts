@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { runtime } from "../../../engine/core/runtime";
 import { Emitter } from "../../core/global/Emitter";
 import { MathUtil } from "../../core/util/MathUtil";
 import { AudioMgr } from "../../global/AudioMgr";
@@ -88,6 +89,11 @@ describe("level label", () => {
     userData().currtyDay = new Date(2026, 2, 9);
     fx.game.gameMgr.startArcade(1);
     expect(fx.hud.levelLabel!.string).toBe("3月9日");
+    // An unreadable stored day is labelled as the pause window labels it: today.
+    userData().currtyDay = "not a date";
+    fx.game.gameMgr.startArcade(1);
+    const today = new Date(runtime.now());
+    expect(fx.hud.levelLabel!.string).toBe(`${today.getMonth() + 1}月${today.getDate()}日`);
   });
 });
 

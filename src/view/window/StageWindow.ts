@@ -5,6 +5,7 @@ import type { Label } from "../../../engine/ui/Label";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { I18N } from "../../core/global/I18N";
+import { DaliyHelper } from "../../core/rili/DaliyHelper";
 import { TableHelper } from "../../core/Table/TableHelper";
 import { WWindow } from "../../core/UI/WWindow";
 import { MathUtil } from "../../core/util/MathUtil";
@@ -26,15 +27,6 @@ const WOBBLE = [20, -20, 10, -10, 5] as const;
 const PIG_BANK_SCENE = 2;
 /** Stars go out with a sound only once the clock has run this long. */
 const KILL_TIME_AFTER = 10;
-
-/** The label of the daily-challenge day being played: L50014 with the month's name and the day. */
-function challengeDayLabel(): string {
-  const day = Game.instance.userData.currtyDay;
-  const date = day instanceof Date ? day : new Date(String(day ?? ""));
-  if (Number.isNaN(date.getTime())) return "";
-  const month = I18N.get(`L${309 + date.getMonth()}`) ?? "";
-  return I18N.format("L50014", month, date.getDate()) ?? "";
-}
 
 /** The time bar's fill for the star clock at `t` seconds, in four bands of a quarter; null above 100 s. */
 export function timeBarProgress(t: number): number | null {
@@ -155,7 +147,7 @@ export class StageWindow extends WWindow {
     const label = this.levelLabel;
     if (!label) return;
     if (GameConfig.isChallenge) {
-      label.string = challengeDayLabel();
+      label.string = DaliyHelper.getChangeDate();
       return;
     }
     const row = TableHelper.GetField(eTable.eTabMap, level);

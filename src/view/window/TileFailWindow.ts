@@ -1,28 +1,17 @@
 import type { Node } from "../../../engine/core/Node";
-import { runtime } from "../../../engine/core/runtime";
 import type { Label } from "../../../engine/ui/Label";
 import { I18N } from "../../core/global/I18N";
 import { TableHelper } from "../../core/Table/TableHelper";
 import { WWindow } from "../../core/UI/WWindow";
 import { MathUtil } from "../../core/util/MathUtil";
 import { Game } from "../../Game";
-import { TileManager } from "../../game/manager/TileManager";
 import { eTable } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
 import { GameConfig } from "../../global/GameConfig";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { UICenter } from "../UICenter";
-import { payCoins } from "./CoinPayment";
-
-/** Tiles a revive takes back from the tray. */
-const REVIVE_UNDOS = 3;
-/** The re-deal of a revive follows its take-backs after this long. */
-const REVIVE_REFRESH_MS = 300;
-/** Analytics of the coin revive: one item of type 1, paid from source 2 (revive) in currency 1 (coins). */
-const REVIVE_ITEM_TYPE = 1;
-const REVIVE_SOURCE = 2;
-const COIN_CURRENCY = 1;
+import { payRevive, reviveBoard } from "./BoardRevive";
 
 /**
  * The tray is full (outside the daily challenge). One revive is offered, for `ReviveCost` coins or for a
@@ -70,19 +59,7 @@ export class TileFailWindow extends WWindow {
 
   onReviveCoinClick(): void {
     if (this.hideing) return;
-    if (!payCoins(GameConfig.ReviveCost)) return;
-    const userData = Game.instance.userData;
-    LogEvent.dotVirtualGainUse(
-      1,
-      GameConfig.ReviveCost,
-      REVIVE_ITEM_TYPE,
-      userData.dotData?.currentLevel ?? "",
-      GameConfig.ReviveCost,
-      0,
-      REVIVE_SOURCE,
-      userData.goldData.gold,
-      COIN_CURRENCY,
-    );
+    if (!payRevive()) return;
     this.hide();
     this.revive();
   }
@@ -125,20 +102,8 @@ export class TileFailWindow extends WWindow {
     gameMgr.backToMain(true, 0);
   }
 
-  /**
-   * Three free take-backs, the board takes taps again, and 300 ms later a free re-deal; the eighth slot, when
-   * bought, stays. The re-deal is dropped when the level was lost again or left meanwhile.
-   */
   private revive(): void {
-    const board = TileManager.getInstance();
-    if (!board) return;
-    for (let i = 0; i < REVIVE_UNDOS; i++) board.undoOperation();
-    board.resetIsGameOver();
     const run = this.reviveRun;
-    const level = Game.instance.gameMgr.arcadelevel;
-    runtime.timers.setTimeout(() => {
-      const still = TileManager.getInstance() === board && board.isValid && board._isStartGame && !board.isGameOver;
-      if (run === this.reviveRun && level === Game.instance.gameMgr.arcadelevel && still) board.refreshTile();
-    }, REVIVE_REFRESH_MS);
+    reviveBoard(() => run === this.reviveRun);
   }
 }

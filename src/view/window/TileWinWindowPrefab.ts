@@ -42,14 +42,14 @@ function sparkles(parent: Node): Node {
   return n;
 }
 
-interface StarParts {
+export interface StarParts {
   star: Node;
   light: Node;
   particles: Node;
 }
 
 /** A star place: the grey star, the glow behind the lit star, the lit star and its sparkles. */
-function starSlot(parent: Node, name: string, x: number, y: number, size: number): StarParts {
+export function starSlot(parent: Node, name: string, x: number, y: number, size: number): StarParts {
   const slot = addIcon(parent, "star_empty", { name, x, y, width: size, height: size }).node;
   const light = addIcon(slot, "fx_glow", { name: "light", width: size * 1.35, height: size * 1.35 }).node;
   light.color = Colors.coin;
