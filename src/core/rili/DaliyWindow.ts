@@ -85,6 +85,7 @@ export class DaliyWindow extends WWindow {
         const node = this.dayItemPre?.();
         const item = node?.getComponent(DayItem);
         if (!node || !item) continue;
+        node.name = `DayItem${r * GRID_COLS + c}`;
         this.dayContiner.addChild(node);
         this.dayItems.push(item.setPos(r, c));
       }

@@ -22,7 +22,7 @@ export interface RecyclingListOptions extends Place {
  * `count` sets the number of rows.
  *
  * <name>        ScrollView, Mask, ListView
- * └── content   the rows
+ * └── content   the rows in view, each named "row<index>" by the row it shows
  */
 export function addRecyclingList(parent: Node, o: RecyclingListOptions): ListView {
   const view = makeNode(o.name, parent, { x: o.x, y: o.y, width: o.width, height: o.height });
@@ -40,7 +40,11 @@ export function addRecyclingList(parent: Node, o: RecyclingListOptions): ListVie
   list.paddingStart = o.padding ?? 0;
   list.paddingEnd = o.padding ?? 0;
   list.factory = o.row;
-  list.fill = o.fill;
+  // Rows are named by the row they show, so that each has a path of its own.
+  list.fill = (node, index) => {
+    node.name = `row${index}`;
+    o.fill(node, index);
+  };
   // A view stretched by a widget keeps its content's top edge on its own and shows the rows that now fit.
   view.on(NodeEvent.SIZE_CHANGED, () => {
     content.width = view.width;
