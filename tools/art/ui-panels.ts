@@ -365,7 +365,7 @@ function mapAndCalendar(): FrameArt[] {
     ),
     day("day_normal", "#ffb74a", "#f08a1c", "#b8631c"),
     day("day_future", "#e9dcc6", "#d5c3a6", "#b09a78"),
-    day("day_selected", "#9ff07a", "#3fbf4a", "#237a2e"),
+    day("day_selected", "#fffbe0", "#ffe27a", "#3fae3f"),
   ];
 }
 

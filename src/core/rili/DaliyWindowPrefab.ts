@@ -26,14 +26,16 @@ import { DayItem } from "./DayItem";
 import { GIFT_DAYS } from "./RaceProgress";
 
 const PANEL_WIDTH = 680;
-const PANEL_HEIGHT = 1150;
-const CELL = 84;
-const STEP_X = 88;
-const STEP_Y = 88;
-const GRID_TOP = 270;
+const PANEL_HEIGHT = 1010;
+/** Low enough that the ribbon clears the currency bar over the lobby. */
+const PANEL_Y = -45;
+const CELL = 80;
+const STEP_X = 86;
+const STEP_Y = 84;
+const GRID_TOP = 250;
 const BAR_WIDTH = 520;
 const BAR_HEIGHT = 30;
-const BAR_Y = -335;
+const BAR_Y = -328;
 
 /**
  * A day cell (DayItem; its Button → changeSelect, pressed to 1.1)
@@ -113,7 +115,7 @@ export function buildDaliyWindowPrefab(): Node {
   const win = root.addComponent(DaliyWindow);
   win.dayItemPre = buildDayItem;
   dimLayer(root);
-  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L50006" });
+  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, y: PANEL_Y, titleKey: "L50006" });
   panel.addComponent(BlockInputEvents);
   addCloseButton(panel, () => win.close());
   const help = makeNode("helperBtn", panel, {
@@ -127,7 +129,7 @@ export function buildDaliyWindowPrefab(): Node {
   help.addComponent(Button).clickEvents.push(() => win.onTipClick());
   win.helperBtn = help;
 
-  const month = makeNode("month", panel, { y: 430 });
+  const month = makeNode("month", panel, { y: 390 });
   const prev = pageButton(month, "btnPrev", -250, "btn_circle", false);
   prev.addComponent(Button).clickEvents.push(() => win.changePage("-1"));
   win.btnPreForbid = pageButton(month, "btnPreForbid", -250, "btn_circle", false);
@@ -153,7 +155,7 @@ export function buildDaliyWindowPrefab(): Node {
     bold: true,
   });
 
-  const week = makeNode("week", panel, { y: 345 });
+  const week = makeNode("week", panel, { y: 318 });
   win.weekLabel = Array.from({ length: GRID_COLS }, (_, c) =>
     addLabel(week, {
       name: `weekLabel${c}`,
@@ -191,8 +193,8 @@ export function buildDaliyWindowPrefab(): Node {
   GIFT_DAYS.forEach((days, i) => {
     const x = -BAR_WIDTH / 2 + (BAR_WIDTH * days) / last - (i === GIFT_DAYS.length - 1 ? 30 : 0);
     const frame: UiFrame = i === GIFT_DAYS.length - 1 ? "icon_chest" : "icon_gift";
-    const gift = makeNode(`giftBtn${i}`, progress, { x, y: BAR_Y + 68, width: 90, height: 90 });
-    addIcon(gift, frame, { name: "icon", width: 86, height: 86 });
+    const gift = makeNode(`giftBtn${i}`, progress, { x, y: BAR_Y + 66, width: 80, height: 80 });
+    addIcon(gift, frame, { name: "icon", width: 78, height: 78 });
     const button = gift.addComponent(Button);
     button.clickEvents.push(() => win.getRiCoin(String(i)));
     win.giftBtn.push(button);
@@ -203,7 +205,7 @@ export function buildDaliyWindowPrefab(): Node {
       addLabel(progress, {
         name: `labelProgressDays${i}`,
         x,
-        y: BAR_Y - 40,
+        y: BAR_Y - 32,
         width: 120,
         height: 36,
         fontSize: 24,
@@ -213,17 +215,17 @@ export function buildDaliyWindowPrefab(): Node {
     );
   });
 
-  const start = makeNode("start", panel, { y: -PANEL_HEIGHT / 2 + 95 });
-  win.btnStartLabel = startButton(start, "btnStart", () => win.play("1"), { width: 320, height: 110 });
+  const start = makeNode("start", panel, { y: -PANEL_HEIGHT / 2 + 70 });
+  win.btnStartLabel = startButton(start, "btnStart", () => win.play("1"), { width: 320, height: 100 });
   win.btnRestartLabel = startButton(start, "btnRestart", () => win.play("1"), {
     style: "secondary",
     width: 320,
-    height: 110,
+    height: 100,
   });
   win.btnAdStartLabel = startButton(start, "btnAdStart", () => win.play(String(PLAY_WITH_AD)), {
     icon: "badge_ad",
     width: 320,
-    height: 110,
+    height: 100,
   });
 
   attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
