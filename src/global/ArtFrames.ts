@@ -189,3 +189,22 @@ export const I18N_ATLAS_FOLDER = "atlas/i18n";
 export function uiSprite(frame: UiFrame): string {
   return `${UI_ATLAS}/${frame}`;
 }
+
+/** Corner radius of the raised button faces ("btn_green", ...) in frame pixels; the art is drawn with it. */
+export const BUTTON_CORNER = 30;
+
+/** The raised button faces, drawn with `BUTTON_CORNER`. */
+const BUTTON_FACES: readonly UiFrame[] = ["btn_green", "btn_yellow", "btn_blue", "btn_red", "btn_gray"];
+
+/** Frames whose picture is a disc filling the frame. */
+const ROUND_FRAMES: readonly UiFrame[] = ["btn_close", "btn_circle", "btn_circle_blue"];
+
+/**
+ * The outline of a frame's picture: "round" for a disc, a corner radius in frame pixels for a rounded face,
+ * or null where the picture fills its rectangle (or is not known).
+ */
+export function frameCorner(name: string): "round" | number | null {
+  if ((ROUND_FRAMES as readonly string[]).includes(name)) return "round";
+  if ((BUTTON_FACES as readonly string[]).includes(name)) return BUTTON_CORNER;
+  return null;
+}

@@ -1,8 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
-import { runtime } from "../../../engine/core/runtime";
 import { Animation } from "../../../engine/ui/Animation";
 import type { Label } from "../../../engine/ui/Label";
-import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { creditProps } from "../../data/PropCredit";
 import { Game } from "../../Game";
 import { BoxOpenSystem, Prop } from "../../game/BoxOpenSystem";
@@ -13,6 +11,7 @@ import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { UICenter } from "../../view/UICenter";
 import { rewardForShowing } from "../../view/window/RewardForShowing";
+import { StarSounds } from "../../view/window/StarSounds";
 import { I18N } from "../global/I18N";
 import { TableHelper } from "../Table/TableHelper";
 import { WWindow } from "../UI/WWindow";
@@ -24,9 +23,6 @@ import { saveStarData } from "./RaceProgress";
 const CHESTS = 3;
 /** Draws of a chest that may repeat a kind already given before the last one stands. */
 const DRAW_TRIES = 20;
-/** The first star's sound after the show, then one star after another. */
-const FIRST_STAR_MS = 150;
-const STAR_STEP_MS = 300;
 
 /** The free chest: one weighted draw from the Box table. */
 function firstChestDraw(): Prop {
@@ -73,7 +69,7 @@ export class RaceWinWindow extends WWindow {
 
   /** Bumped at every show: an ad's late answer opens nothing. */
   private showingRun = 0;
-  private starTimers: number[] = [];
+  private readonly starSounds = new StarSounds(this);
 
   override init(): void {
     super.init();
@@ -91,7 +87,7 @@ export class RaceWinWindow extends WWindow {
     const stars = Math.max(0, Math.min(Math.floor(Number(args[0]) || 0), GameConfig.MaxStarNumber));
     super.show();
     this.showingRun++;
-    this.cancelStarSounds();
+    this.starSounds.cancel();
     this.label.string = DaliyHelper.getChangeDate();
     this.starNodes.forEach((n, i) => {
       n.active = i < stars;
@@ -118,32 +114,18 @@ export class RaceWinWindow extends WWindow {
 
   override onShow(): void {
     super.onShow();
-    this.cancelStarSounds();
-    for (let k = 1; k <= GameConfig.MaxStarNumber; k++) {
-      const id = runtime.timers.setTimeout(
-        () => {
-          if (this.isValid && this.node.active) this.playStarsSoundEffect(k);
-        },
-        FIRST_STAR_MS + STAR_STEP_MS * (k - 1),
-      );
-      this.starTimers.push(id);
-    }
+    this.starSounds.schedule();
   }
 
   override hide(): void {
     if (!this.activeInHierarchy || this.hideing) return;
-    this.cancelStarSounds();
+    this.starSounds.cancel();
     super.hide();
   }
 
   /** Star k (1 to 3), when lit: its sound plays and its sparkles start again. */
   playStarsSoundEffect(k: number): void {
-    if (!this.starNodes[k - 1]?.active) return;
-    AudioMgr.playEffect(`result_success_star_${k}`);
-    const particles = this.starParticles[k - 1];
-    if (!particles) return;
-    particles.active = true;
-    particles.getComponent(ParticleSystem)?.resetSystem();
+    this.starSounds.play(k);
   }
 
   /** Chest `chest` (1 to 3): free while none is open, else after a rewarded ad; an open chest does nothing. */
@@ -222,11 +204,6 @@ export class RaceWinWindow extends WWindow {
 
   override onDestroy(): void {
     super.onDestroy();
-    this.cancelStarSounds();
-  }
-
-  private cancelStarSounds(): void {
-    for (const id of this.starTimers) runtime.timers.clearTimeout(id);
-    this.starTimers = [];
+    this.starSounds.cancel();
   }
 }

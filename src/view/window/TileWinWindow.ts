@@ -1,7 +1,5 @@
 import type { Node } from "../../../engine/core/Node";
-import { runtime } from "../../../engine/core/runtime";
 import type { Label } from "../../../engine/ui/Label";
-import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import type { RichText } from "../../../engine/ui/RichText";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { I18N } from "../../core/global/I18N";
@@ -14,18 +12,13 @@ import { Game } from "../../Game";
 import { eTable, RedPacketType } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
 import { GameConfig } from "../../global/GameConfig";
-import type { EffectName } from "../../global/SoundNames";
 import { LogEvent } from "../../sdk/LogEvent";
 import { SDKConst } from "../../sdk/SDKConst";
 import { type LevelResultItem, UICenter } from "../UICenter";
+import { StarSounds } from "./StarSounds";
 
 /** Coins paid for a win by its stars: index = stars. */
 const COINS_BY_STARS: readonly number[] = Object.freeze([0, 10, 20, 30]);
-/** The first star's sound after the show, then one star after another. */
-/** The sound of star k, at index k − 1. */
-const STAR_SOUNDS: readonly EffectName[] = ["result_success_star_1", "result_success_star_2", "result_success_star_3"];
-const FIRST_STAR_MS = 150;
-const STAR_STEP_MS = 300;
 
 /** What a win hands to the lobby: the coins and stars to fly in, and the level whose entry window follows. */
 export class LevelResult implements LevelResultItem {
@@ -114,7 +107,7 @@ export class TileWinWindow extends WWindow {
   result = new LevelResult();
 
   /** Star sounds waiting to play for this showing. */
-  private starTimers: number[] = [];
+  private readonly starSounds = new StarSounds(this);
 
   override init(): void {
     super.init();
@@ -131,7 +124,7 @@ export class TileWinWindow extends WWindow {
     if (this.showing) return;
     const stars = Math.max(0, Math.min(Math.floor(Number(args[0]) || 0), GameConfig.MaxStarNumber));
     super.show();
-    this.cancelStarSounds();
+    this.starSounds.cancel();
     const game = Game.instance;
     const userData = game.userData;
     const level = game.gameMgr.arcadelevel;
@@ -173,32 +166,18 @@ export class TileWinWindow extends WWindow {
   override onShow(): void {
     super.onShow();
     UICenter.openRedPacketWindow(RedPacketType.LevelComplete);
-    this.cancelStarSounds();
-    for (let k = 1; k <= GameConfig.MaxStarNumber; k++) {
-      const id = runtime.timers.setTimeout(
-        () => {
-          if (this.isValid && this.node.active) this.playStarsSoundEffect(k);
-        },
-        FIRST_STAR_MS + STAR_STEP_MS * (k - 1),
-      );
-      this.starTimers.push(id);
-    }
+    this.starSounds.schedule();
   }
 
   override hide(): void {
     if (!this.activeInHierarchy || this.hideing) return;
-    this.cancelStarSounds();
+    this.starSounds.cancel();
     super.hide();
   }
 
   /** Star k (1 to 3), when lit: its sound plays and its sparkles start again. */
   playStarsSoundEffect(k: number): void {
-    if (!this.starNodes[k - 1]?.active) return;
-    AudioMgr.playEffect(STAR_SOUNDS[k - 1]!);
-    const particles = this.starParticles[k - 1];
-    if (!particles) return;
-    particles.active = true;
-    particles.getComponent(ParticleSystem)?.resetSystem();
+    this.starSounds.play(k);
   }
 
   onNextlevelClick(): void {
@@ -236,11 +215,6 @@ export class TileWinWindow extends WWindow {
 
   override onDestroy(): void {
     super.onDestroy();
-    this.cancelStarSounds();
-  }
-
-  private cancelStarSounds(): void {
-    for (const id of this.starTimers) runtime.timers.clearTimeout(id);
-    this.starTimers = [];
+    this.starSounds.cancel();
   }
 }
