@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eTable, ItemFromType, PropType } from "../../game/type/Enums";
 import { SDKConst } from "../../sdk/SDKConst";
 import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
+import { loadShippedTable } from "../../testing/tables";
 import { UICenter } from "../../view/UICenter";
 import { FieldSuperRotary } from "../Table/Fields";
-import { Table } from "../Table/TableBase";
-import { TableHelper } from "../Table/TableHelper";
 import { MathUtil } from "../util/MathUtil";
 import type { DailyHelpWindow } from "./DailyHelpWindow";
 import { buildDailyHelpWindowPrefab } from "./DailyHelpWindowPrefab";
@@ -17,23 +16,6 @@ let fx: LevelWindowFixture;
 /** What the opener heard on each hide. */
 let heard: boolean[];
 let gifts: unknown[][];
-
-function loadSuperRotary(): void {
-  const head = "ID\ttype\tgold\tweight\tdesc";
-  const rows = [
-    [1, 0, 3000],
-    [2, 1, 20],
-    [3, 2, 20],
-    [4, 3, 20],
-    [5, 0, 10000],
-    [6, 1, 30],
-    [7, 2, 30],
-    [8, 3, 30],
-  ].map((r) => [...r, 100, "x"].join("\t"));
-  const text = [head, head, "int\tint\tint\tint\tstring", ...rows].join("\n");
-  TableHelper.setTextLoader((_p, done) => done(null, `${text}\n`));
-  TableHelper.loadTable(eTable.eTabSuperRotary, "table/SuperRotary", new Table(FieldSuperRotary), () => {});
-}
 
 function openCalendar(): DaliyWindow {
   UICenter.openDailyWin((started) => heard.push(started));
@@ -65,7 +47,7 @@ beforeEach(() => {
     prefabs: { DailyWindowN: buildDaliyWindowPrefab, DailyHelpWindow: buildDailyHelpWindowPrefab },
     standInEntryWindow: true,
   });
-  loadSuperRotary();
+  loadShippedTable(eTable.eTabSuperRotary, "SuperRotary", FieldSuperRotary);
   heard = [];
   gifts = [];
   vi.spyOn(UICenter, "openGainItemWindow").mockImplementation((...args) => void gifts.push(args));

@@ -3,7 +3,6 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import { Layout } from "../../../engine/ui/Layout";
-import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { Sprite } from "../../../engine/ui/Sprite";
 import type { UiFrame } from "../../global/ArtFrames";
 import {
@@ -19,6 +18,7 @@ import {
 } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
+import { addProgressBar } from "../../view/prefab/ResultKit";
 import { Shapes, skin } from "../../view/prefab/UiArt";
 import { attachClips, popupClips } from "../UI/WindowClips";
 import { DaliyWindow, GRID_COLS, GRID_ROWS, PLAY_WITH_AD } from "./DaliyWindow";
@@ -183,12 +183,8 @@ export function buildDaliyWindowPrefab(): Node {
   win.daySelectIcon.active = false;
 
   const progress = makeNode("progress", panel, { y: 0 });
-  const barBg = makeNode("proBar", progress, { y: BAR_Y, width: BAR_WIDTH, height: BAR_HEIGHT });
-  skin(barBg, "progress_bg", Shapes.roundRect(Colors.text, BAR_HEIGHT / 2));
-  const fill = makeNode("fill", barBg, { width: BAR_WIDTH - 8, height: BAR_HEIGHT - 8 });
-  const bar = barBg.addComponent(ProgressBar);
-  bar.barSprite = skin(fill, "progress_fill", Shapes.roundRect(Colors.green, (BAR_HEIGHT - 8) / 2));
-  win.proBar = bar;
+  win.proBar = addProgressBar(progress, "proBar", { y: BAR_Y, width: BAR_WIDTH, height: BAR_HEIGHT });
+  const barBg = win.proBar.node;
   const last = GIFT_DAYS[GIFT_DAYS.length - 1]!;
   GIFT_DAYS.forEach((days, i) => {
     const x = -BAR_WIDTH / 2 + (BAR_WIDTH * days) / last - (i === GIFT_DAYS.length - 1 ? 30 : 0);

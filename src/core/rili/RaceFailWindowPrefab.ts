@@ -1,18 +1,8 @@
 import type { Node } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ProgressBar } from "../../../engine/ui/ProgressBar";
-import {
-  addButton,
-  addCloseButton,
-  addLabel,
-  addPanel,
-  addTitlePicture,
-  dimLayer,
-  makeNode,
-  windowRoot,
-} from "../../view/prefab/Kit";
+import { addCloseButton, addLabel, makeNode, windowRoot } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
+import { addAgainButton, addProgressBar, addResultPanel, addReviveOffer } from "../../view/prefab/ResultKit";
 import { Shapes, skin } from "../../view/prefab/UiArt";
 import { attachClips, popupClips } from "../UI/WindowClips";
 import { RaceFailWindow } from "./RaceFailWindow";
@@ -40,20 +30,15 @@ export function buildRaceFailWindowPrefab(): Node {
   const root = windowRoot("RaceFailWindow");
   root.active = false;
   const win = root.addComponent(RaceFailWindow);
-  dimLayer(root);
-  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
-  panel.addComponent(BlockInputEvents);
-  addTitlePicture(panel, "title_fail");
-  addCloseButton(panel, () => win.onCloseClick(), { x: PANEL_WIDTH / 2 - 20, y: PANEL_HEIGHT / 2 + 20 });
-  win.labelLevel = addLabel(panel, {
-    name: "labelLevel",
-    y: PANEL_HEIGHT / 2 - 120,
-    width: 400,
-    height: 56,
-    fontSize: FontSizes.body,
-    color: Colors.textSoft,
-    bold: true,
+  const { panel, label } = addResultPanel(root, {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    title: "title_fail",
+    labelName: "labelLevel",
+    labelY: 120,
   });
+  addCloseButton(panel, () => win.onCloseClick(), { x: PANEL_WIDTH / 2 - 20, y: PANEL_HEIGHT / 2 + 20 });
+  win.labelLevel = label;
 
   const progress = makeNode("progress", panel, { y: 150, width: 520, height: 170 });
   skin(progress, "panel_inner", Shapes.roundRect(Colors.panelInner, 28));
@@ -66,12 +51,8 @@ export function buildRaceFailWindowPrefab(): Node {
     color: Colors.text,
     bold: true,
   });
-  const barBg = makeNode("proBar", progress, { y: -30, width: BAR_WIDTH, height: BAR_HEIGHT });
-  skin(barBg, "progress_bg", Shapes.roundRect(Colors.text, BAR_HEIGHT / 2));
-  const fill = makeNode("fill", barBg, { width: BAR_WIDTH - 8, height: BAR_HEIGHT - 8 });
-  const bar = barBg.addComponent(ProgressBar);
-  bar.barSprite = skin(fill, "progress_fill", Shapes.roundRect(Colors.green, (BAR_HEIGHT - 8) / 2));
-  win.proBar = bar;
+  win.proBar = addProgressBar(progress, "proBar", { y: -30, width: BAR_WIDTH, height: BAR_HEIGHT });
+  const barBg = win.proBar.node;
   win.labeBfb = addLabel(barBg, {
     name: "labeBfb",
     y: 2,
@@ -101,31 +82,16 @@ export function buildRaceFailWindowPrefab(): Node {
     color: Colors.textSoft,
   });
 
-  const revive = makeNode("revive", panel, { y: -160 });
-  const coin = addButton(revive, () => win.onReviveCoinClick(), {
-    name: "btnReviveCoin",
-    icon: "icon_coin",
-    width: 340,
-    height: 116,
-  });
-  win.btnReviveCoin = coin.node;
-  win.labelReviveCost = coin.label;
-  const ad = addButton(revive, () => win.onReviveAdClick(), {
-    name: "btnReviveAd",
-    icon: "badge_ad",
-    width: 340,
-    height: 116,
-  });
-  win.btnReviveAd = ad.node;
-  win.labelReveviAd = ad.label;
-
-  win.replayLabel = addButton(panel, () => win.onRestartClick(), {
-    name: "btnAgain",
-    style: "secondary",
-    y: -PANEL_HEIGHT / 2 + 90,
-    width: 300,
-    height: 106,
-  }).label;
+  Object.assign(
+    win,
+    addReviveOffer(
+      panel,
+      -160,
+      () => win.onReviveCoinClick(),
+      () => win.onReviveAdClick(),
+    ),
+  );
+  win.replayLabel = addAgainButton(panel, () => win.onRestartClick());
 
   attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;

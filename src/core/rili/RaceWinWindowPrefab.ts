@@ -1,21 +1,11 @@
 import type { Node } from "../../../engine/core/Node";
 import { Animation } from "../../../engine/ui/Animation";
 import { AnimationClip } from "../../../engine/ui/AnimationClip";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
-import {
-  addButton,
-  addIcon,
-  addLabel,
-  addPanel,
-  addTitlePicture,
-  dimLayer,
-  makeNode,
-  windowRoot,
-} from "../../view/prefab/Kit";
+import { addButton, addIcon, addLabel, makeNode, windowRoot } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
-import { starSlot } from "../../view/window/TileWinWindowPrefab";
+import { addResultPanel, addStarRow } from "../../view/prefab/ResultKit";
 import { attachClips, popupClips } from "../UI/WindowClips";
 import { RaceWinWindow } from "./RaceWinWindow";
 
@@ -90,29 +80,15 @@ export function buildRaceWinWindowPrefab(): Node {
   const root = windowRoot("RaceWinWindow");
   root.active = false;
   const win = root.addComponent(RaceWinWindow);
-  dimLayer(root);
-  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
-  panel.addComponent(BlockInputEvents);
-  addTitlePicture(panel, "title_win");
-  win.label = addLabel(panel, {
-    name: "label",
-    y: PANEL_HEIGHT / 2 - 95,
-    width: 400,
-    height: 56,
-    fontSize: FontSizes.body,
-    color: Colors.textSoft,
-    bold: true,
+  const { panel, label } = addResultPanel(root, {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    title: "title_win",
+    labelName: "label",
+    labelY: 95,
   });
-
-  const stars = makeNode("stars", panel, { y: 200 });
-  const slots = [
-    starSlot(stars, "star0", -150, -10, 120),
-    starSlot(stars, "star1", 0, 25, 160),
-    starSlot(stars, "star2", 150, -10, 120),
-  ];
-  win.starNodes = slots.map((s) => s.star);
-  win.starlights = slots.map((s) => s.light);
-  win.starParticles = slots.map((s) => s.particles);
+  win.label = label;
+  Object.assign(win, addStarRow(panel, 200, 150, 120));
 
   win.lab_claimtip = addLabel(panel, {
     name: "lab_claimtip",

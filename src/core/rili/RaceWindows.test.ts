@@ -7,10 +7,9 @@ import { AudioMgr } from "../../global/AudioMgr";
 import { GameConfig } from "../../global/GameConfig";
 import { SDKConst } from "../../sdk/SDKConst";
 import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
+import { loadShippedTable } from "../../testing/tables";
 import { UICenter } from "../../view/UICenter";
 import { FieldRotaryTable } from "../Table/Fields";
-import { Table } from "../Table/TableBase";
-import { TableHelper } from "../Table/TableHelper";
 import { MathUtil } from "../util/MathUtil";
 import { DaliyHelper } from "./DaliyHelper";
 import { clearedShare, percentText, type RaceFailWindow } from "./RaceFailWindow";
@@ -23,23 +22,6 @@ let fx: LevelWindowFixture;
 let gifts: Prop[][];
 const DAY = new Date(2026, 5, 8);
 
-function loadRotary(): void {
-  const head = "ID\ttype\tgold\tweight\tdesc";
-  const rows = [
-    [1, 0, 100],
-    [2, 1, 1],
-    [3, 2, 1],
-    [4, 3, 1],
-    [5, 0, 1000],
-    [6, 1, 2],
-    [7, 2, 2],
-    [8, 3, 2],
-  ].map((r) => [...r, 100, "x"].join("\t"));
-  const text = [head, head, "int\tint\tint\tint\tstring", ...rows].join("\n");
-  TableHelper.setTextLoader((_p, done) => done(null, `${text}\n`));
-  TableHelper.loadTable(eTable.eTabRotaryTable, "table/RotaryTable", new Table(FieldRotaryTable), () => {});
-}
-
 const day = () => DaliyHelper.getDaliyDayData(DAY.getFullYear(), DAY.getMonth(), DAY.getDate());
 
 beforeEach(() => {
@@ -47,7 +29,7 @@ beforeEach(() => {
     prefabs: { RaceWinWindow: buildRaceWinWindowPrefab, RaceFailWindow: buildRaceFailWindowPrefab },
     standInEntryWindow: true,
   });
-  loadRotary();
+  loadShippedTable(eTable.eTabRotaryTable, "RotaryTable", FieldRotaryTable);
   GameConfig.isChallenge = true;
   fx.game.userData.currtyDay = DAY;
   gifts = [];

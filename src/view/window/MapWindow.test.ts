@@ -1,14 +1,10 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { FieldMap } from "../../core/Table/Fields";
-import { Table } from "../../core/Table/TableBase";
-import { TableHelper } from "../../core/Table/TableHelper";
 import { eTable } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
 import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
+import { loadShippedTable } from "../../testing/tables";
 import { UICenter } from "../UICenter";
 import { LevelContent } from "./content/LevelContent";
 import { MapContent } from "./content/MapContent";
@@ -18,16 +14,7 @@ import type { MapWindow } from "./MapWindow";
 import { buildMapWindowPrefab } from "./MapWindowPrefab";
 import { buildTileFailWindowPrefab } from "./TileFailWindowPrefab";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
-
 let fx: LevelWindowFixture;
-
-/** The shipped Map table: 40 chapters of 40 levels. */
-function loadShippedMap(): void {
-  const text = readFileSync(join(root, "assets/table/Map.txt"), "utf8");
-  TableHelper.setTextLoader((_p, done) => done(null, text));
-  TableHelper.loadTable(eTable.eTabMap, "table/Map", new Table(FieldMap), () => {});
-}
 
 function won(levels: number[]): void {
   const data = fx.game.userData.starData;
@@ -78,7 +65,8 @@ beforeEach(() => {
     },
     standInEntryWindow: true,
   });
-  loadShippedMap();
+  // The shipped Map table: 40 chapters of 40 levels.
+  loadShippedTable(eTable.eTabMap, "Map", FieldMap);
   vi.spyOn(AudioMgr, "playEffect");
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,19 +1,9 @@
 import type { Node } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import {
-  addButton,
-  addCloseButton,
-  addIcon,
-  addLabel,
-  addPanel,
-  addTitlePicture,
-  dimLayer,
-  makeNode,
-  windowShell,
-} from "../prefab/Kit";
+import { addCloseButton, addIcon, addLabel, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
+import { addAgainButton, addResultPanel, addReviveOffer } from "../prefab/ResultKit";
 import { Shapes, skin } from "../prefab/UiArt";
 import { TileFailWindow } from "./TileFailWindow";
 
@@ -36,22 +26,15 @@ const PANEL_HEIGHT = 780;
  */
 export function buildTileFailWindowPrefab(): Node {
   const { root, win } = windowShell("TileFailWindow", TileFailWindow);
-  dimLayer(root);
-
-  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
-  panel.addComponent(BlockInputEvents);
-  addTitlePicture(panel, "title_fail");
-  addCloseButton(panel, () => win.onCloseClick(), { x: PANEL_WIDTH / 2 - 20, y: PANEL_HEIGHT / 2 + 20 });
-
-  win.labelLevel = addLabel(panel, {
-    name: "labelLevel",
-    y: PANEL_HEIGHT / 2 - 120,
-    width: 400,
-    height: 56,
-    fontSize: FontSizes.body,
-    color: Colors.textSoft,
-    bold: true,
+  const { panel, label } = addResultPanel(root, {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    title: "title_fail",
+    labelName: "labelLevel",
+    labelY: 120,
   });
+  addCloseButton(panel, () => win.onCloseClick(), { x: PANEL_WIDTH / 2 - 20, y: PANEL_HEIGHT / 2 + 20 });
+  win.labelLevel = label;
 
   const help = makeNode("help", panel, { y: 110, width: 420, height: 170 });
   skin(help, "panel_inner", Shapes.roundRect(Colors.panelInner, 28));
@@ -67,31 +50,16 @@ export function buildTileFailWindowPrefab(): Node {
     color: Colors.text,
   });
 
-  const revive = makeNode("revive", panel, { y: -150 });
-  const coin = addButton(revive, () => win.onReviveCoinClick(), {
-    name: "btnReviveCoin",
-    icon: "icon_coin",
-    width: 340,
-    height: 116,
-  });
-  win.btnReviveCoin = coin.node;
-  win.labelReviveCost = coin.label;
-  const ad = addButton(revive, () => win.onReviveAdClick(), {
-    name: "btnReviveAd",
-    icon: "badge_ad",
-    width: 340,
-    height: 116,
-  });
-  win.btnReviveAd = ad.node;
-  win.labelReveviAd = ad.label;
-
-  win.replayLabel = addButton(panel, () => win.onRestartClick(), {
-    name: "btnAgain",
-    style: "secondary",
-    y: -PANEL_HEIGHT / 2 + 90,
-    width: 300,
-    height: 106,
-  }).label;
+  Object.assign(
+    win,
+    addReviveOffer(
+      panel,
+      -150,
+      () => win.onReviveCoinClick(),
+      () => win.onReviveAdClick(),
+    ),
+  );
+  win.replayLabel = addAgainButton(panel, () => win.onRestartClick());
 
   attachClips(root, win, popupClips("panel", "dim", DIM_OPACITY));
   return root;

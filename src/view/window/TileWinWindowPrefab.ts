@@ -1,62 +1,15 @@
 import type { Node } from "../../../engine/core/Node";
-import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import {
-  addButton,
-  addIcon,
-  addLabel,
-  addPanel,
-  addRichText,
-  addTitlePicture,
-  dimLayer,
-  makeNode,
-  windowShell,
-} from "../prefab/Kit";
+import { addButton, addIcon, addLabel, addRichText, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
-import { Shapes, skin, UiArt } from "../prefab/UiArt";
+import { addResultPanel, addStarRow } from "../prefab/ResultKit";
+import { Shapes, skin } from "../prefab/UiArt";
 import { TileWinWindow } from "./TileWinWindow";
 
 const PANEL_WIDTH = 620;
 const PANEL_HEIGHT = 840;
-
-/** A burst of sparkles around a star, started by the window. */
-function sparkles(parent: Node): Node {
-  const n = makeNode("particles", parent);
-  const ps = n.addComponent(ParticleSystem);
-  ps.playOnLoad = false;
-  ps.frame = UiArt.frame("fx_sparkle");
-  ps.duration = 0.5;
-  ps.emissionRate = 40;
-  ps.totalParticles = 24;
-  ps.life = 0.7;
-  ps.lifeVar = 0.2;
-  ps.angleVar = 180;
-  ps.speed = 180;
-  ps.speedVar = 60;
-  ps.startScale = 0.7;
-  ps.endScale = 0.1;
-  n.active = false;
-  return n;
-}
-
-export interface StarParts {
-  star: Node;
-  light: Node;
-  particles: Node;
-}
-
-/** A star place: the grey star, the glow behind the lit star, the lit star and its sparkles. */
-export function starSlot(parent: Node, name: string, x: number, y: number, size: number): StarParts {
-  const slot = addIcon(parent, "star_empty", { name, x, y, width: size, height: size }).node;
-  const light = addIcon(slot, "fx_glow", { name: "light", width: size * 1.35, height: size * 1.35 }).node;
-  light.color = Colors.coin;
-  light.opacity = 200;
-  const star = addIcon(slot, "star_filled", { name: "star", width: size, height: size }).node;
-  return { star, light, particles: sparkles(slot) };
-}
 
 /**
  * TileWinWindow (design size; no way out but its buttons)
@@ -77,30 +30,15 @@ export function starSlot(parent: Node, name: string, x: number, y: number, size:
  */
 export function buildTileWinWindowPrefab(): Node {
   const { root, win } = windowShell("TileWinWindow", TileWinWindow);
-  dimLayer(root);
-
-  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
-  panel.addComponent(BlockInputEvents);
-  addTitlePicture(panel, "title_win");
-  win.label = addLabel(panel, {
-    name: "label",
-    y: PANEL_HEIGHT / 2 - 95,
-    width: 400,
-    height: 56,
-    fontSize: FontSizes.body,
-    color: Colors.textSoft,
-    bold: true,
+  const { panel, label } = addResultPanel(root, {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    title: "title_win",
+    labelName: "label",
+    labelY: 95,
   });
-
-  const stars = makeNode("stars", panel, { y: 150 });
-  const slots = [
-    starSlot(stars, "star0", -165, -15, 140),
-    starSlot(stars, "star1", 0, 25, 180),
-    starSlot(stars, "star2", 165, -15, 140),
-  ];
-  win.starNodes = slots.map((s) => s.star);
-  win.starlights = slots.map((s) => s.light);
-  win.starParticles = slots.map((s) => s.particles);
+  win.label = label;
+  Object.assign(win, addStarRow(panel, 150, 165, 140));
 
   const rewards = makeNode("rewards", panel, { y: -30, width: 520, height: 150 });
   skin(rewards, "panel_inner", Shapes.roundRect(Colors.panelInner, 28));
