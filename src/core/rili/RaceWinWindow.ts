@@ -89,12 +89,7 @@ export class RaceWinWindow extends WWindow {
     this.showingRun++;
     this.starSounds.cancel();
     this.label.string = DaliyHelper.getChangeDate();
-    this.starNodes.forEach((n, i) => {
-      n.active = i < stars;
-    });
-    this.starlights.forEach((n, i) => {
-      n.active = i < stars;
-    });
+    this.starSounds.light(stars);
     saveStarData(challengeDay(), stars);
     Game.instance.userData.saveData();
     AudioMgr.playEffect("result_win");
@@ -105,7 +100,6 @@ export class RaceWinWindow extends WWindow {
     }
     this.giftno = 0;
     this.giftRecord = [-1, -1, -1];
-    for (const p of this.starParticles) p.active = false;
     LogEvent.dotAdPv(SDKConst.AD_PLAY_POS_RACEWIN);
     for (const n of this.adNodes) n.active = false;
     this.returnBtnNode.active = false;

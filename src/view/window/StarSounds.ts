@@ -14,19 +14,31 @@ const STAR_STEP_MS = 300;
 /** A result window's stars: the star nodes, their sparkles, and whether the window still shows. */
 export interface StarWindow {
   readonly starNodes: readonly Node[];
+  readonly starlights: readonly Node[];
   readonly starParticles: readonly Node[];
   readonly isValid: boolean;
   readonly node: Node;
 }
 
 /**
- * The stars of a win window sounding one after another once its show has finished: star k plays its sound
+ * The stars of a win window, lit by its stars and sounding one after another once its show has finished: star k plays its sound
  * and restarts its sparkles when it is lit. Pending sounds are cancelled on hide and destroy.
  */
 export class StarSounds {
   private timers: number[] = [];
 
   constructor(private readonly win: StarWindow) {}
+
+  /** Shows the first `stars` stars and their lights, hides the rest and every star's sparkles. */
+  light(stars: number): void {
+    this.win.starNodes.forEach((n, i) => {
+      n.active = i < stars;
+    });
+    this.win.starlights.forEach((n, i) => {
+      n.active = i < stars;
+    });
+    for (const p of this.win.starParticles) p.active = false;
+  }
 
   /** Plans the three stars' sounds, after any still pending are dropped. */
   schedule(): void {

@@ -133,12 +133,7 @@ export class TileWinWindow extends WWindow {
     const row = TableHelper.GetField(eTable.eTabMap, level);
     if (row) this.label.string = `${row.chapter} - ${row.Checkpoint}`;
 
-    this.starNodes.forEach((n, i) => {
-      n.active = i < stars;
-    });
-    this.starlights.forEach((n, i) => {
-      n.active = i < stars;
-    });
+    this.starSounds.light(stars);
 
     const starData = userData.starData;
     this.result.star = recordStars(starData, level, stars);
@@ -159,7 +154,6 @@ export class TileWinWindow extends WWindow {
     takeOverRewardChain(userData);
     userData.saveData();
 
-    for (const p of this.starParticles) p.active = false;
     LogEvent.dotAdPv(SDKConst.AD_PLAY_POS_SHOP);
   }
 
