@@ -233,10 +233,10 @@ async function revive(page) {
   while ((await up(FAIL)) || (await up(popup))) {
     assert(Date.now() < until, "the revive never closed the fail window");
     if (await up(popup)) {
+      // A click during the popup's show does nothing: it is clicked again until it goes.
       await waitForStill(page, `${popup}/content`);
-      await page.waitForTimeout(300);
       await clickNode(page, `${popup}/content/nodeBtns/btnNormal`);
-      await waitForHidden(page, popup);
+      await page.waitForTimeout(600);
     }
     await page.waitForTimeout(200);
   }
