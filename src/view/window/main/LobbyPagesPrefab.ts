@@ -128,7 +128,8 @@ export function buildShopPage(parent: Node): MainShopPage {
     titleKey: "L30002",
     title: "商店",
   });
-  const list = makeNode("list", panel, { y: -30, width: 620, height: 800 });
+  // Below the title ribbon, which would cover the first row.
+  const list = makeNode("list", panel, { y: -55, width: 620, height: 770 });
   page.shopComp = buildShopList(list);
   return page;
 }

@@ -36,8 +36,8 @@ function buildMainShopWindow(): Node {
   panel.addComponent(BlockInputEvents);
 
   const back = makeNode("btnBack", panel, {
-    x: -PANEL_WIDTH / 2 + 24,
-    y: PANEL_HEIGHT / 2 - 24,
+    x: -PANEL_WIDTH / 2 + 80,
+    y: PANEL_HEIGHT / 2 - 112,
     width: 84,
     height: 84,
   });
