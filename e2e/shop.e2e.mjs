@@ -319,6 +319,4 @@ function piggyBank(size) {
   };
 }
 
-export default process.env.SHOP_ONE
-  ? [newPlayer(SIZES[0])]
-  : SIZES.flatMap((size) => [newPlayer(size), piggyBank(size)]);
+export default SIZES.flatMap((size) => [newPlayer(size), piggyBank(size)]);
