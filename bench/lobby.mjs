@@ -2,7 +2,9 @@
 // in to its lobby, then driven frame by frame as bench/run.mjs drives the tile scene: each frame's main-thread
 // time of our update, the scene sync and Pixi's render call (no GPU read-back), with the JS heap's growth.
 // The lobby is a new player's, as it first shows: the currency bar over it and the pointer hint bouncing over
-// the start button. Figures, not a pass/fail test.
+// the start button. Then its shop page: a frame while the untabbed shop list scrolls up and down, and the
+// building of that list with all its rows, from a cold pool (every row view made) and a warm one (every view
+// reused). Figures, not a pass/fail test.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
@@ -17,6 +19,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LOADING = "LoadingWindow";
 const LOBBY = "UIRoot/UINormal/MainWindow";
 const POINTER = "UIRoot/UINormal/GuideWindow";
+const SHOP_LIST = `${LOBBY}/pagesNode/ShopPage/panel/list/shopList`;
+/** List builds timed, cold and warm each. */
+const BUILDS = Number(process.env.BENCH_BUILDS ?? 30);
 
 /**
  * The page: the game's browser start (as src/main.ts starts it) keeping hold of its web app, plus a driver
@@ -32,8 +37,13 @@ import { WebAssetBackend } from ${at("engine/web/assets.ts")};
 import { WebAudioPlayer } from ${at("engine/web/audio.ts")};
 import { NOTO_SANS_SC } from ${at("engine/web/fonts.ts")};
 import { WebPlatform } from ${at("engine/web/platform.ts")};
+import { Node } from ${at("engine/core/Node.ts")};
+import { ScrollView } from ${at("engine/ui/ScrollView.ts")};
 import { boot } from ${at("src/boot.ts")};
 import { browserServices } from ${at("src/browser.ts")};
+import { WWindow } from ${at("src/core/UI/WWindow.ts")};
+import { MainWindow } from ${at("src/view/window/main/MainWindow.ts")};
+import { buildShopList } from ${at("src/view/window/shop/ShopListPrefab.ts")};
 
 const heap = () => performance.memory?.usedJSHeapSize ?? Number.NaN;
 
@@ -46,8 +56,71 @@ async function main() {
   const app = await WebApp.start({ director, lifecycle: platform.lifecycle, audio, inspect: true });
   boot(browserServices({ platform, audio }));
 
-  /** Stops the app's loop, steps warmup + frames frames of 1/60 s, each timed in its parts; then runs again. */
-  function run(frames, warmup) {
+  /** The node at a path from its first name (as the inspection handle names paths), or null. */
+  function nodeAt(path) {
+    const [first, ...rest] = path.split("/");
+    for (const r of director.roots()) {
+      let top = null;
+      r.walk((n) => {
+        if (!top && n.name === first) top = n;
+        return !top;
+      });
+      const hit = top && (rest.length ? top.find(rest.join("/")) : top);
+      if (hit) return hit;
+    }
+    return null;
+  }
+
+  /** The lobby's shop page in front, the pointer hint gone, as after a tap on the shop toggle. */
+  function openShopPage() {
+    nodeAt(${JSON.stringify(POINTER)})?.getComponent(WWindow)?.hide();
+    nodeAt(${JSON.stringify(LOBBY)}).getComponent(MainWindow).onSwitchPage(1);
+  }
+
+  /**
+   * The untabbed list with all its rows (both "More Options" opened) built \`n\` times into a fresh list (cold:
+   * every row view made) and \`n\` times again into one list (warm: every view from the pool), in ms each.
+   */
+  function buildList(n) {
+    const host = nodeAt("UIRoot");
+    const fresh = () => {
+      const area = new Node("benchList");
+      area.setContentSize(620, 770);
+      area.setPosition(0, -4000);
+      host.addChild(area);
+      const list = buildShopList(area);
+      list.shopMoreClicked = true;
+      list.goldMoreClicked = true;
+      return { area, list };
+    };
+    const cold = [];
+    for (let i = 0; i < n; i++) {
+      const { area, list } = fresh();
+      const t0 = performance.now();
+      list.refreshItemsNoTab();
+      cold.push(performance.now() - t0);
+      area.destroy();
+    }
+    const { area, list } = fresh();
+    list.refreshItemsNoTab();
+    const rows = list.itemParent.children.filter((c) => c.active).length;
+    const warm = [];
+    for (let i = 0; i < n; i++) {
+      const t0 = performance.now();
+      list.refreshItemsNoTab();
+      warm.push(performance.now() - t0);
+    }
+    area.destroy();
+    return { cold, warm, rows };
+  }
+
+  /**
+   * Stops the app's loop, steps warmup + frames frames of 1/60 s, each timed in its parts; then runs again.
+   * With \`scrollPath\`, the scroll view there is moved each frame before the update, top to bottom and back
+   * every three seconds, as a finger would keep a list moving.
+   */
+  function run(frames, warmup, scrollPath) {
+    const scroll = scrollPath ? nodeAt(scrollPath)?.getComponent(ScrollView) : null;
     app.stop();
     const total = new Float64Array(frames);
     const parts = { tick: new Float64Array(frames), sync: new Float64Array(frames), render: new Float64Array(frames) };
@@ -61,6 +134,10 @@ async function main() {
           globalThis.gc?.();
           heapBefore = heap();
           last = heapBefore;
+        }
+        if (scroll) {
+          const max = scroll.getMaxScrollOffset().y;
+          scroll.scrollToOffset({ x: 0, y: (max / 2) * (1 - Math.cos((2 * Math.PI * n) / 180)) });
         }
         const t0 = performance.now();
         director.tick(1 / 60);
@@ -101,7 +178,7 @@ async function main() {
       requestAnimationFrame(frame);
     });
   }
-  window.__lobbyBench = { run };
+  window.__lobbyBench = { run, openShopPage, buildList };
   document.documentElement.dataset.ready = "1";
 }
 
@@ -245,6 +322,8 @@ async function main() {
     const server = await startServer(out);
     const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
     const runs = [];
+    const scrolls = [];
+    const builds = [];
     try {
       for (let round = 0; round < ROUNDS; round++) {
         const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
@@ -253,6 +332,12 @@ async function main() {
         page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
         await newPlayerLobby(page, server.url);
         runs.push(stats(await page.evaluate(([f, w]) => window.__lobbyBench.run(f, w), [FRAMES, WARMUP])));
+        await page.evaluate(() => window.__lobbyBench.openShopPage());
+        await page.waitForTimeout(1000);
+        scrolls.push(
+          stats(await page.evaluate(([f, w, p]) => window.__lobbyBench.run(f, w, p), [FRAMES, WARMUP, SHOP_LIST])),
+        );
+        builds.push(await page.evaluate((n) => window.__lobbyBench.buildList(n), BUILDS));
         await context.close();
       }
     } finally {
@@ -268,6 +353,20 @@ async function main() {
       pick,
       runs.map((r) => r.median),
     );
+    const scrolled = [...scrolls].sort((a, b) => a.median - b.median)[scrolls.length >> 1];
+    show(
+      "lobby's shop page, the shop list scrolling",
+      scrolled,
+      scrolls.map((r) => r.median),
+    );
+    const median = (list) => [...list].sort((a, b) => a - b)[list.length >> 1];
+    const cold = builds.map((b) => median(b.cold));
+    const warm = builds.map((b) => median(b.warm));
+    console.log(
+      `\nthe untabbed shop list, all ${builds[0].rows} rows, built ${BUILDS} times a round (median of each round)`,
+    );
+    console.log(`  cold pool      ${cold.map((v) => `${v.toFixed(3)} ms`).join(", ")}`);
+    console.log(`  warm pool      ${warm.map((v) => `${v.toFixed(3)} ms`).join(", ")}`);
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
