@@ -5,7 +5,17 @@
 // row with coins, the beginner pack once (its button goes), the ads removed, and energy for an ad through
 // the bar's energy question. A player whose piggy bank holds 1240 coins after 13 ads (a stored record) fills
 // it with two more ads and is paid out. Each new window is saved as shop-<size>-<screen>.png.
-import { assert, clickNode, inspect, saveScreen, waitForHidden, waitForShown, waitForStill } from "./helpers.mjs";
+import {
+  assert,
+  clickNode,
+  inFlight,
+  inspect,
+  saveScreen,
+  settleHintOn,
+  waitForHidden,
+  waitForShown,
+  waitForStill,
+} from "./helpers.mjs";
 
 const LOADING = "LoadingWindow";
 const BUTTON = `${LOADING}/btnWxLogin`;
@@ -59,25 +69,6 @@ async function countsTo(page, path, want, timeout = 8000) {
   }
 }
 
-/** Game-server requests in flight; a reload waits for none, as a player's save has landed. */
-function inFlight(page) {
-  const open = new Set();
-  page.on("request", (r) => r.url().includes("/zarnok/") && open.add(r));
-  page.on("requestfinished", (r) => open.delete(r));
-  page.on("requestfailed", (r) => open.delete(r));
-  return {
-    async settle(timeout = 10_000) {
-      const until = Date.now() + timeout;
-      let quiet = 0;
-      while (quiet < 5) {
-        if (Date.now() > until) throw new Error(`${open.size} game-server requests still open`);
-        quiet = open.size === 0 ? quiet + 1 : 0;
-        await page.waitForTimeout(100);
-      }
-    },
-  };
-}
-
 /**
  * Taps `path` until `gone` is hidden, as a player taps again when a tap fell on a window still opening or on
  * the pointer hint still settling (the machine may be slow); at most four taps.
@@ -94,13 +85,6 @@ async function tapUntilHidden(page, path, gone) {
     }
   }
   throw new Error(`${gone} stayed after four taps on ${path}`);
-}
-
-/** The pointer hint, when one shows, at rest: its hole lets the click through to its target. */
-async function settlePointer(page) {
-  if (!(await shown(page, `${WINDOWS}GuideWindow`))) return;
-  await waitForStill(page, `${WINDOWS}GuideWindow/maskNode`);
-  await page.waitForTimeout(300);
 }
 
 async function login(page, url) {
@@ -163,11 +147,11 @@ function newPlayer(size) {
 
       // Level 1, as the pointer hint asks; the piggy bank from the level, and the tabbed shop over it.
       await waitForStill(page, START);
-      await settlePointer(page);
+      await settleHintOn(page, START);
       await clickNode(page, START);
       await waitForShown(page, ENTRY, 8000);
       await waitForStill(page, `${ENTRY}/panel`);
-      await settlePointer(page);
+      await settleHintOn(page, `${ENTRY}/panel/startBtnNode`);
       await tapUntilHidden(page, `${ENTRY}/panel/startBtnNode`, LOBBY);
       await waitForShown(page, TUTORIAL, 5000);
       await waitForStill(page, `${TUTORIAL}/panel`);
@@ -239,7 +223,7 @@ function newPlayer(size) {
       const energy0 = await number(page, ENERGY);
       await clickNode(page, `${BAR}/bar/strengthNode`);
       await screen(page, size, `${HP}/panel`, "hp");
-      await clickNode(page, `${HP}/panel/btnWatch`);
+      await tapUntilHidden(page, `${HP}/panel/btnWatch`, HP);
       await waitForShown(page, VOUCHERS, 8000);
       await page.waitForTimeout(900);
       await saveScreen(page, `shop-${size.width}-hp-vouchers`);
