@@ -19,8 +19,6 @@ import { PaycardItem } from "./PaycardItem";
 
 /** The toast after a cash-out the game server took. */
 export const CASHOUT_DONE_TEXT = "提现申请成功！1~3个工作日到账，请耐心等待。";
-/** The name of the row pool. */
-const ROW_POOL = "PaycardItem";
 
 /** The new balance in a cash-out reply, or null when the reply cannot be used. */
 export function cashoutBalance(reply: unknown): number | null {
@@ -42,8 +40,8 @@ export class RedeemListWindow extends WWindow {
   item_parent!: Node;
   prefab_item: Prefab | null = null;
 
+  /** The row pool "PaycardItem": rows go back into it at every rebuild and come out again. */
   readonly pool = new NodePool(PaycardItem);
-  readonly poolName = ROW_POOL;
   /** A cash-out waits for the server's reply. */
   private applying = false;
 
