@@ -67,6 +67,21 @@ describe("the tabbed shop", () => {
     expect(win.labelCoinNum.string).toBe("2234");
   });
 
+  it("grants a purchase the store confirms after the shop has closed, once, stored in the same step", () => {
+    fx.setGold(0);
+    UICenter.openShopWindow(ShopType.MoneyShop);
+    fx.settle();
+    const win = fx.window<ShopWindow>("ShopWindow");
+    fx.press(win.shopComp.currentItems.find((v) => v.field?.id === 102)!.node.getChildByName("btnBuy")!);
+    fx.press(fx.part("ShopWindow", "panel/btnClose"));
+    fx.settle();
+    expect([win.node.active, fx.wallet()[0]]).toEqual([false, 0]);
+    fx.saves.length = 0;
+    fx.purchases[0]!.confirm("P.5");
+    expect([fx.wallet(), reports()]).toEqual([[1000, 10, 10, 10], [["102", "3"]]]);
+    expect(fx.saves).toEqual([expect.arrayContaining([Const.kGoldData, Const.kShopData])]);
+  });
+
   it.each([
     ["closed without a purchase, it offers the prop that ran out", PropType.PropAuto, false, true],
     ["after a purchase it offers nothing", PropType.PropAuto, true, false],
