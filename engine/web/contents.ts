@@ -1,6 +1,7 @@
 import {
   Container,
   Graphics,
+  GraphicsPath,
   NineSliceSprite,
   Particle,
   ParticleContainer,
@@ -298,7 +299,37 @@ class GraphicsContent extends Content {
   }
 }
 
-/** The mask's shape as a Graphics inside the node's container; the container is masked by it. */
+/** How far out an inverted mask's outer edge lies, in the node's units: beyond anything drawn on any screen. */
+const MASK_OUTER = 1 << 14;
+/** Segments of an ellipse cut out as a hole. */
+const ELLIPSE_STEPS = 48;
+
+/** The mask's shape as a flat x,y polygon in the node's Pixi space (y down). */
+function maskOutline(node: Node, data: MaskData): number[] {
+  const x = left(node);
+  const y = top(node);
+  const w = node.width;
+  const h = node.height;
+  if (data.shape === "rect") return [x, y, x + w, y, x + w, y + h, x, y + h];
+  if (data.shape === "ellipse") {
+    const pts: number[] = [];
+    for (let i = 0; i < ELLIPSE_STEPS; i++) {
+      const a = (i / ELLIPSE_STEPS) * Math.PI * 2;
+      pts.push(x + w / 2 + (Math.cos(a) * w) / 2, y + h / 2 + (Math.sin(a) * h) / 2);
+    }
+    return pts;
+  }
+  const pts: number[] = [];
+  for (let i = 0; i + 1 < data.points.length; i += 2) pts.push(data.points[i], -data.points[i + 1]);
+  return pts;
+}
+
+/**
+ * The mask's shape as a Graphics inside the node's container; the container is masked by it. Pixi draws a mask
+ * into the stencil only and never in colour. An inverted mask is drawn as a far-out rectangle with the shape cut
+ * out as a hole and used as a plain mask: Pixi's own inverse flag is lost on its Canvas2D renderer, which would
+ * then draw the cover inside the hole and nowhere else, while a shape with a hole clips alike on every renderer.
+ */
 class MaskContent extends Content {
   display = new Graphics();
   private owner: Container | null = null;
@@ -308,30 +339,30 @@ class MaskContent extends Content {
     const data = this.comp.data as MaskData;
     const g = this.display;
     g.clear();
-    const x = left(node);
-    const y = top(node);
-    if (data.shape === "rect") g.rect(x, y, node.width, node.height);
-    else if (data.shape === "ellipse")
-      g.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2);
-    else {
-      const pts: number[] = [];
-      for (let i = 0; i + 1 < data.points.length; i += 2) pts.push(data.points[i], -data.points[i + 1]);
-      g.poly(pts);
+    const outline = maskOutline(node, data);
+    if (data.inverted) {
+      // A path that looks for holes: the outline, wholly inside the outer square, becomes the square's hole.
+      const o = MASK_OUTER;
+      const path = new GraphicsPath(undefined, true);
+      path.poly([-o, -o, o, -o, o, o, -o, o]);
+      if (outline.length >= 6) path.poly(outline);
+      g.path(path);
+    } else if (data.shape === "ellipse") {
+      g.ellipse(left(node) + node.width / 2, top(node) + node.height / 2, node.width / 2, node.height / 2);
+    } else {
+      g.poly(outline);
     }
     g.fill(0xffffff);
     const owner = g.parent;
     if (owner && (owner !== this.owner || changed)) {
-      owner.setMask({ mask: g, inverse: data.inverted });
+      owner.setMask({ mask: g, inverse: false });
       this.owner = owner;
     }
   }
 
   override detach(owner: Container): void {
     // setMask ignores a null mask; only the property clears it.
-    if (this.owner === owner) {
-      owner.setMask({ inverse: false });
-      owner.mask = null;
-    }
+    if (this.owner === owner) owner.mask = null;
     this.owner = null;
   }
 }

@@ -1,4 +1,12 @@
-import type { Container, NineSliceSprite, Particle, ParticleContainer, Sprite as PixiSprite } from "pixi.js";
+import type {
+  Container,
+  GraphicsPath,
+  NineSliceSprite,
+  Particle,
+  ParticleContainer,
+  Graphics as PixiGraphics,
+  Sprite as PixiSprite,
+} from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Scene } from "../core/Director";
 import { Node } from "../core/Node";
@@ -265,8 +273,20 @@ describe("contents", () => {
     const c = view(r, n).container;
     expect(c.mask).toBe(view(r, n).contents[0].display);
     m.inverted = true;
+    m.type = "ellipse";
     r.sync([s]);
-    expect(c._maskOptions?.inverse).toBe(true);
+    // Inverted: a far-out square with the shape as its hole, used as a plain mask (Canvas2D drops Pixi's inverse).
+    const g = view(r, n).contents[0].display as PixiGraphics;
+    expect(c.mask).toBe(g);
+    expect(c._maskOptions?.inverse).toBe(false);
+    const fills = g.context.instructions.filter((i) => i.action === "fill");
+    expect(fills).toHaveLength(1);
+    const [outer, ...rest] = (fills[0].data as { path: GraphicsPath }).path.shapePath.shapePrimitives;
+    expect(rest).toHaveLength(0);
+    expect(outer.shape.getBounds().width).toBeGreaterThan(10_000);
+    expect(outer.holes?.map((h) => h.shape.getBounds())).toEqual([
+      expect.objectContaining({ x: -20, y: -20, width: 40, height: 40 }),
+    ]);
     m.destroy();
     r.sync([s]);
     expect(c.mask ?? null).toBeNull();
