@@ -238,7 +238,12 @@ export class Tile extends Component {
       .start();
   }
 
+  /**
+   * A flight still under way (an undo's, the build's) is dropped first: it would land in the cell and show the tile
+   * there, with its old picture, while its layer is away.
+   */
   refreshdisappear(p: Vec2Like): void {
+    Tween.stopAllByTarget(this.node);
     tween(this.node)
       .to(0.05, { position: { x: p.x, y: p.y } })
       .to(0.05, { scale: 0 })

@@ -239,6 +239,55 @@ describe("auto", () => {
 });
 
 describe("refresh", () => {
+  /**
+   * Frame by frame after a refresh called `late` seconds after an undo: no tile shows while its layer is away,
+   * each is seen flying back (many positions between its start and its cell, not a jump), and the board stands
+   * empty no longer than the gap between the last layer leaving and the first coming back (0.1 s).
+   */
+  it.each([
+    ["after play has settled", 2],
+    ["300 ms after an undo, as the revive does, while the undone tile still flies home", 0.3],
+    ["50 ms after an undo, before the undo has put its layer back in order", 0.05],
+  ])("reads as a shuffle: layers leave, the board stays empty a moment, layers fly back (%s)", (_, late) => {
+    play(STACK_I);
+    tap(freeTiles(tm).find((t) => t.coord!.z === 2)!);
+    settle(0.6);
+    tm.undoOperation();
+    settle(late);
+    const tiles = boardTiles(tm);
+    const L = GameConfig.layersTotalNo;
+    expect(L).toBe(3);
+    tm.refreshTile();
+    const dt = 1 / 60;
+    const strays: string[] = [];
+    const seen = new Map<Tile, Set<string>>();
+    let blank = 0;
+    let longestBlank = 0;
+    for (let t = dt; t < 0.1 * L + 0.2 * L + 0.7; t += dt) {
+      settle(dt);
+      let shown = 0;
+      for (const tile of tiles) {
+        const z = tile.coord!.z;
+        const visible = tile.node.scale > 0.01;
+        if (visible) shown++;
+        const gone = 0.1 * (L - z) + 0.1 + dt;
+        const back = 0.1 * L + 0.2 * (z + 1);
+        if (visible && t > gone && t < back - dt / 2) strays.push(`${tile.node.name} at ${t.toFixed(3)}`);
+        if (t > back + dt && t < back + 0.45) {
+          seen.get(tile) ?? seen.set(tile, new Set());
+          seen.get(tile)!.add(`${Math.round(tile.node.x)},${Math.round(tile.node.y)}`);
+        }
+      }
+      blank = shown === 0 ? blank + dt : 0;
+      longestBlank = Math.max(longestBlank, blank);
+    }
+    expect(strays).toEqual([]);
+    expect(longestBlank).toBeLessThanOrEqual(0.1 + 2 * dt);
+    expect(tiles.filter((tile) => (seen.get(tile)?.size ?? 0) < 10).map((tile) => tile.node.name)).toEqual([]);
+    expect(tiles.every((tile) => tile.node.scale === 1 && tile.node.position.equals(tile.postion!))).toBe(true);
+    shadesMatchRule();
+  });
+
   it("re-deals the same types over the same cells; the first two uncovered tiles complete the tray's single", () => {
     const [A] = playAuto();
     tap(scan[2]!);
