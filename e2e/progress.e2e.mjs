@@ -161,31 +161,54 @@ async function boardAtRest(page) {
 }
 
 /**
- * Empties the board by clicks, planning a little as a careful player does: a tile that completes a triple in
- * the tray first, then one whose kind can be completed from the free tiles, then one from the highest layer
- * (it uncovers the most). Answers the tap count.
+ * The order in which to click the board's tiles so that it empties without the tray filling, found by search
+ * as a player who thinks ahead would: a tile is covered while a tile of a higher layer overlaps it; what the
+ * tray holds follows from the tiles taken (each kind's count, less its cleared triples). Null when none.
  */
-async function clearBoardCarefully(page, pictureOf) {
-  let tray = [];
-  let taps = 0;
+function planClear(tiles, pictureOf) {
+  const n = tiles.length;
   const layer = (t) => Number(t.name.split("|")[2]);
-  for (let left = await boardTiles(page); left.length > 0; left = await boardTiles(page)) {
-    const free = left.filter((t) => t.free);
-    assert(free.length > 0, `no free tile among ${left.map((t) => t.name)}`);
-    const kind = (t) => pictureOf.get(t.name);
-    const held = (t) => tray.filter((x) => x.picture === kind(t)).length;
-    const freeAlike = (t) => free.filter((x) => kind(x) === kind(t)).length;
-    const score = (t) => {
-      if (held(t) === 2) return 1000;
-      if (held(t) + freeAlike(t) >= 3) return 500 + held(t) * 10 + layer(t);
-      return (TRAY_SLOTS - tray.length > 2 ? 100 : 0) + layer(t) * 10 - held(t);
-    };
-    const pick = free.reduce((best, t) => (score(t) > score(best) ? t : best), free[0]);
-    tray = await tapTile(page, pick, tray, pictureOf);
-    taps++;
-    assert(tray.length < TRAY_SLOTS, `the tray filled: [${tray.map((t) => t.name)}]`);
+  const overlap = (a, b) =>
+    Math.max(0, Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x)) *
+      Math.max(0, Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y)) >
+    0.1 * a.w * a.h;
+  const covers = tiles.map((t) =>
+    tiles.flatMap((u, j) => (layer(u) > layer(t) && overlap(t.bounds, u.bounds) ? [j] : [])),
+  );
+  const kind = tiles.map((t) => pictureOf.get(t.name));
+  const dead = new Set();
+  const search = (taken, order) => {
+    if (order.length === n) return order;
+    if (dead.has(taken)) return null;
+    const counts = new Map();
+    for (let i = 0; i < n; i++) if (taken & (1 << i)) counts.set(kind[i], (counts.get(kind[i]) ?? 0) + 1);
+    let held = 0;
+    for (const c of counts.values()) held += c % 3;
+    for (let i = 0; i < n; i++) {
+      if (taken & (1 << i) || covers[i].some((j) => !(taken & (1 << j)))) continue;
+      const after = held + ((counts.get(kind[i]) ?? 0) % 3 === 2 ? -2 : 1);
+      if (after >= TRAY_SLOTS) continue;
+      const found = search(taken | (1 << i), [...order, i]);
+      if (found) return found;
+    }
+    dead.add(taken);
+    return null;
+  };
+  const order = search(0, []);
+  return order?.map((i) => tiles[i]) ?? null;
+}
+
+/** Empties the board by clicks in the planned order; each click is checked against the tray it must give. */
+async function clearBoardCarefully(page, pictureOf) {
+  const plan = planClear(await boardTiles(page), pictureOf);
+  assert(plan, "no order of clicks empties this board");
+  let tray = [];
+  for (const tile of plan) {
+    const now = (await boardTiles(page)).find((t) => t.name === tile.name);
+    assert(now?.free, `${tile.name} is not free when its turn comes`);
+    tray = await tapTile(page, now, tray, pictureOf);
   }
-  return taps;
+  assert((await boardTiles(page)).length === 0 && tray.length === 0, "the board did not empty");
 }
 
 /**
