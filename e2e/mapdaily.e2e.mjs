@@ -112,8 +112,15 @@ async function playFromEntry(page) {
   await page.waitForTimeout(600);
   const pointer = await page.evaluate((k) => window.__inspect.find(k), `${WINDOWS}GuideWindow`);
   if (pointer?.activeInHierarchy) await waitForStill(page, `${WINDOWS}GuideWindow/maskNode`);
-  await clickNode(page, `${ENTRY}/panel/startBtnNode`);
-  await waitForHidden(page, ENTRY, 10_000);
+  // A click while the pointer guide still moves in may be taken by it: clicked again until the window goes.
+  const until = Date.now() + 15_000;
+  for (;;) {
+    await clickNode(page, `${ENTRY}/panel/startBtnNode`);
+    await page.waitForTimeout(800);
+    const entry = await page.evaluate((k) => window.__inspect.find(k), ENTRY);
+    if (!entry?.activeInHierarchy) return;
+    assert(Date.now() < until, "Play never started the level");
+  }
 }
 
 async function clickAt(page, bounds) {
