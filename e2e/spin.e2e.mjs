@@ -1,17 +1,10 @@
 // The free spin wheel in a browser against the stand-in servers, through real clicks: a new player gets past
-// the lobby's first hints (start, the entry window, the tutorial, pause, home), opens the wheel from the home
-// page, spins (the stub ad completes and its vouchers are claimed), the wheel stops with the sector of the
+// the lobby's one-time hint (a relaunch), opens the wheel from the home page, spins (the stub ad completes and its vouchers are claimed), the wheel stops with the sector of the
 // prize the local server drew under the pointer, and the prize is in the record at once; a second spin's prize
 // lands where it belongs (coins fly into the currency bar); a reload keeps both. Screens as spin-<screen>.png.
 import { assert, clickNode, inspect, saveScreen, waitForHidden, waitForShown, waitForStill } from "./helpers.mjs";
+import { HOME, login, pastTheHints, WINDOWS } from "./lobbyRoad.mjs";
 
-const WINDOWS = "UIRoot/UINormal/";
-const LOBBY = `${WINDOWS}MainWindow`;
-const HOME = `${LOBBY}/pagesNode/HomePage`;
-const ENTRY = `${WINDOWS}EnterGameWindow`;
-const TUTORIAL = `${WINDOWS}GuideVornWindow`;
-const PAUSE = `${WINDOWS}SuspendWindow`;
-const HINT = `${WINDOWS}GuideWindow`;
 const WHEEL = `${WINDOWS}BonusWindow`;
 const VOUCHERS = `${WINDOWS}GainRedPackageWindow`;
 const PRIZE = `${WINDOWS}GainItemWindow`;
@@ -43,47 +36,6 @@ function inFlight(page) {
       await page.waitForTimeout(100);
     }
   };
-}
-
-async function login(page, url) {
-  await page.goto(`${url}?inspect`);
-  await page.waitForFunction(() => window.__inspect?.find("LoadingWindow")?.activeInHierarchy, null, {
-    timeout: 30_000,
-  });
-  await waitForShown(page, "LoadingWindow/btnWxLogin", 30_000);
-  await waitForStill(page, "LoadingWindow/btnWxLogin", 15_000);
-  await clickNode(page, "LoadingWindow/btnWxLogin");
-  await waitForShown(page, LOBBY, 15_000);
-  await waitForHidden(page, "LoadingWindow", 5000);
-}
-
-/** The pointer hint, once it shows, at rest over its target. */
-async function settleHint(page) {
-  await waitForShown(page, HINT, 15_000);
-  await waitForStill(page, `${HINT}/maskNode`, 15_000);
-  await page.waitForTimeout(300);
-}
-
-/** A new player's one-time hints cover the lobby: start, the entry window's start, the tutorial, pause, home. */
-async function pastTheHints(page) {
-  await waitForStill(page, `${HOME}/startBtnNode`, 15_000);
-  await settleHint(page);
-  await clickNode(page, `${HOME}/startBtnNode`);
-  await waitForShown(page, ENTRY, 10_000);
-  await waitForStill(page, `${ENTRY}/panel`, 15_000);
-  await settleHint(page);
-  await clickNode(page, `${ENTRY}/panel/startBtnNode`);
-  await waitForShown(page, TUTORIAL, 20_000);
-  await waitForStill(page, `${TUTORIAL}/panel`, 15_000);
-  await clickNode(page, `${TUTORIAL}/panel/closeButton`);
-  await waitForHidden(page, TUTORIAL, 15_000);
-  await clickNode(page, "UIRoot/StageWindow/topBar/btnPause");
-  await waitForShown(page, PAUSE, 15_000);
-  await waitForStill(page, `${PAUSE}/panel`, 15_000);
-  await clickNode(page, `${PAUSE}/panel/btnHome`);
-  await waitForShown(page, LOBBY, 10_000);
-  await waitForStill(page, `${HOME}/btnBonusNode`, 15_000);
-  await page.waitForTimeout(800);
 }
 
 /**

@@ -9,6 +9,7 @@ import { bodyKey } from "./envelope";
 import type { GameContext } from "./gamePaths";
 import { handleGameRequest, isGamePath } from "./gameServer";
 import { Invites } from "./invites";
+import { isPolicyPage, servePolicyPage } from "./policyPages";
 import { RecordCopies } from "./recordCopies";
 import { RequestMemory } from "./requestMemory";
 import { isRewardPath, RewardBackend } from "./rewardBackend";
@@ -116,6 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (postOnly(req, res)) await reward.handle(req, res, sub);
       return;
     }
+    if (isPolicyPage(pathname)) return servePolicyPage(req, res, pathname);
     if (!pathname.startsWith("/")) return notFound(res);
     await serveStatic(distDir, req, res, pathname);
   };

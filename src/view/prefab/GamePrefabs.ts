@@ -31,6 +31,7 @@ import { StageWindowPrefab } from "../window/StageWindowPrefab";
 import { StarGiftWindowPrefab } from "../window/StarGiftWindowPrefab";
 import { StrengthWindowPrefab } from "../window/StrengthWindowPrefab";
 import { SuspendWindowPrefab } from "../window/SuspendWindowPrefab";
+import { RateWindowPrefab, SettingWindowPrefab } from "../window/setting/SettingWindowPrefab";
 import { ShareTipWindowPrefab, ShareWindowPrefab } from "../window/share/ShareWindowPrefab";
 import { BeginnerGiftWindowPrefab } from "../window/shop/BeginnerGiftWindowPrefab";
 import { MainShopWindowPrefab } from "../window/shop/MainShopWindowPrefab";
@@ -98,6 +99,8 @@ export const GAME_PREFABS: readonly WindowPrefab[] = [
   // sharing, settings, rating
   ShareWindowPrefab,
   ShareTipWindowPrefab,
+  SettingWindowPrefab,
+  RateWindowPrefab,
 ];
 
 /** Makes every window prefab of the game known by path, and the level screen's stage; idempotent. */
