@@ -5,18 +5,16 @@
 // the start button. Then its shop page: a frame while the untabbed shop list scrolls up and down, and the
 // building of that list with all its rows, from a cold pool (every row view made) and a warm one (every view
 // reused). Figures, not a pass/fail test.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { join } from "node:path";
 import { launchChromium } from "../e2e/support.mjs";
+import { buildPage, importPath, isolate, newPlayerLobby, quantile, startServer } from "./gamePage.mjs";
 
-const root = resolve(import.meta.dirname, "..");
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 600);
 const WARMUP = 120;
 // Headless Chromium draws this page at about 20 frames a second in software: a round takes about 40 s.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const LOADING = "LoadingWindow";
 const LOBBY = "UIRoot/UINormal/MainWindow";
 const POINTER = "UIRoot/UINormal/GuideWindow";
 const SHOP_LIST = `${LOBBY}/pagesNode/ShopPage/panel/list/shopList`;
@@ -28,7 +26,7 @@ const BUILDS = Number(process.env.BENCH_BUILDS ?? 30);
  * that stops the app's own loop and steps it, timing the frame's three parts.
  */
 function pageSource(dir) {
-  const at = (file) => JSON.stringify(relative(dir, join(root, file)).split("\\").join("/"));
+  const at = (file) => importPath(dir, file);
   return `
 import { assets } from ${at("engine/assets/loader.ts")};
 import { director } from ${at("engine/core/Director.ts")};
@@ -189,100 +187,8 @@ main().catch((e) => {
 `;
 }
 
-const HTML = `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no" />
-    <title>lobby bench</title>
-    <link rel="icon" href="data:," />
-    <style>html, body { margin: 0; overflow: hidden; background: #14141f; }</style>
-  </head>
-  <body>
-    <script type="module" src="./main.ts"></script>
-  </body>
-</html>
-`;
-
-async function buildPage(outDir) {
-  const dir = mkdtempSync(join(tmpdir(), "bench-lobby-src-"));
-  try {
-    writeFileSync(join(dir, "index.html"), HTML);
-    writeFileSync(join(dir, "main.ts"), pageSource(dir));
-    const { build } = await import("vite");
-    // The game's own build settings (its settings constant, kept names), over this page.
-    await build({
-      configFile: join(root, "vite.config.ts"),
-      root: dir,
-      publicDir: join(root, "assets"),
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function startServer(distDir) {
-  const { register } = await import("tsx/esm/api");
-  register();
-  const { startServer: start } = await import(pathToFileURL(join(root, "server", "main.ts")).href);
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
-  const running = await start({ port: 0, dataDir, distDir, log: () => {} });
-  return {
-    url: running.url,
-    close: async () => {
-      await running.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** The page's document gets the cross-origin isolation headers, which give it a fine-grained clock. */
-async function isolate(context) {
-  await context.route("**/*", async (route) => {
-    if (route.request().resourceType() !== "document") return route.continue();
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        "Cross-Origin-Opener-Policy": "same-origin",
-        "Cross-Origin-Embedder-Policy": "require-corp",
-      },
-    });
-  });
-}
-
-async function click(page, path) {
-  const b = await page.evaluate((k) => window.__inspect.find(k).bounds, path);
-  await page.mouse.click(b.x + b.w / 2, b.y + b.h / 2);
-}
-
-async function waitShown(page, path, timeout = 30_000) {
-  await page.waitForFunction((k) => window.__inspect?.find(k)?.activeInHierarchy === true, path, { timeout });
-}
-
-const waitHidden = (page, path) =>
-  page.waitForFunction((k) => window.__inspect.find(k)?.activeInHierarchy !== true, path, { timeout: 5000 });
-
-/** A new player's lobby: the login button, then the lobby with the pointer hint over the start button. */
-async function newPlayerLobby(page, url) {
-  await page.goto(url);
-  await waitShown(page, `${LOADING}/btnWxLogin`);
-  await page.waitForTimeout(300);
-  await click(page, `${LOADING}/btnWxLogin`);
-  await waitShown(page, LOBBY);
-  await waitHidden(page, LOADING);
-  await waitShown(page, POINTER, 5000);
-  await page.waitForTimeout(1000);
-}
-
 function stats(r) {
-  const q = (list, p) => {
-    const t = [...list].sort((a, b) => a - b);
-    return t[Math.min(t.length - 1, Math.floor(p * t.length))];
-  };
+  const q = quantile;
   return {
     renderer: r.renderer,
     median: q(r.times, 0.5),
@@ -318,7 +224,7 @@ async function main() {
   const out = mkdtempSync(join(tmpdir(), "bench-lobby-"));
   mkdirSync(out, { recursive: true });
   try {
-    await buildPage(out);
+    await buildPage(out, "lobby bench", pageSource);
     const server = await startServer(out);
     const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
     const runs = [];
