@@ -59,7 +59,7 @@ async function appears(page, path, wait) {
  * Taps `button` until `window` has gone: a window takes taps only once its show clips have run, which a busy
  * machine draws out.
  */
-async function tapUntilGone(page, window, button) {
+export async function tapUntilGone(page, window, button) {
   for (let k = 0; k < 12 && (await appears(page, window, 100)); k++) {
     await clickNode(page, button).catch(() => {});
     await page.waitForTimeout(1500);

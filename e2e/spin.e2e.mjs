@@ -2,8 +2,8 @@
 // the lobby's one-time hint (a relaunch), opens the wheel from the home page, spins (the stub ad completes and its vouchers are claimed), the wheel stops with the sector of the
 // prize the local server drew under the pointer, and the prize is in the record at once; a second spin's prize
 // lands where it belongs (coins fly into the currency bar); a reload keeps both. Screens as spin-<screen>.png.
-import { assert, clickNode, inspect, saveScreen, waitForHidden, waitForShown, waitForStill } from "./helpers.mjs";
-import { HOME, login, pastTheHints, WINDOWS } from "./lobbyRoad.mjs";
+import { assert, clickNode, inspect, saveScreen, waitForShown, waitForStill } from "./helpers.mjs";
+import { HOME, LONG, login, pastTheHints, tapUntilGone, WINDOWS } from "./lobbyRoad.mjs";
 
 const WHEEL = `${WINDOWS}BonusWindow`;
 const VOUCHERS = `${WINDOWS}GainRedPackageWindow`;
@@ -46,11 +46,9 @@ async function spinOnce(page, shot) {
   const before = await stored(page);
   const pending = before.spin;
   await clickNode(page, `${WHEEL}/content/btnSpin`);
-  await waitForShown(page, VOUCHERS, 15_000);
-  await waitForStill(page, `${VOUCHERS}/content`, 15_000);
-  await page.waitForTimeout(400);
-  await clickNode(page, `${VOUCHERS}/content/nodeBtns/btnNormal`);
-  await waitForHidden(page, VOUCHERS, 15_000);
+  await waitForShown(page, VOUCHERS, LONG);
+  await waitForStill(page, `${VOUCHERS}/content`, LONG);
+  await tapUntilGone(page, VOUCHERS, `${VOUCHERS}/content/nodeBtns/btnNormal`);
   await waitForShown(page, PRIZE, 45_000);
   // Already in the stored record while the prize is only shown, before it is claimed.
   const turning = await stored(page);
@@ -62,7 +60,7 @@ async function spinOnce(page, shot) {
   assert(Math.abs(dx) < wheel.w * 0.03, `sector ${pending.Index} stopped ${dx.toFixed(1)} px beside the pointer`);
   assert(label.y + label.h / 2 < wheel.y + wheel.h / 2, `sector ${pending.Index} stopped below the hub`);
   await saveScreen(page, shot);
-  await waitForStill(page, `${PRIZE}/content`, 15_000);
+  await waitForStill(page, `${PRIZE}/content`, LONG);
   await page.waitForTimeout(400);
   return { before, pending, turning };
 }
@@ -76,8 +74,8 @@ export default [
       await login(page, url);
       await pastTheHints(page);
       await clickNode(page, `${HOME}/btnBonusNode`);
-      await waitForShown(page, WHEEL, 15_000);
-      await waitForStill(page, `${WHEEL}/content`, 15_000);
+      await waitForShown(page, WHEEL, LONG);
+      await waitForStill(page, `${WHEEL}/content`, LONG);
       const label = await text(page, `${WHEEL}/content/labelFreeTimes`);
       assert(label === "免费次数: (10/10)", `a new player's wheel reads "${label}"`);
       await saveScreen(page, "spin-wheel");
@@ -89,8 +87,7 @@ export default [
         first.turning.gold.propUndo === first.before.gold.propUndo + 10,
         `undo ${first.before.gold.propUndo} → ${first.turning.gold.propUndo} before the claim`,
       );
-      await clickNode(page, `${PRIZE}/content/nodeBtns/btnNormal`);
-      await waitForHidden(page, PRIZE, 15_000);
+      await tapUntilGone(page, PRIZE, `${PRIZE}/content/nodeBtns/btnNormal`);
       await page.waitForFunction(
         (p) => window.__inspect.find(p)?.text === "免费次数: (9/10)",
         `${WHEEL}/content/labelFreeTimes`,
@@ -106,8 +103,7 @@ export default [
         second.turning.gold[field] === second.before.gold[field] + second.pending.Amount,
         `${field} ${second.before.gold[field]} → ${second.turning.gold[field]} for a prize of ${second.pending.Amount}`,
       );
-      await clickNode(page, `${PRIZE}/content/nodeBtns/btnNormal`);
-      await waitForHidden(page, PRIZE, 15_000);
+      await tapUntilGone(page, PRIZE, `${PRIZE}/content/nodeBtns/btnNormal`);
       const expectCoins = coins0 + (second.pending.Type === 0 ? second.pending.Amount : 0);
       await page.waitForFunction(([p, n]) => window.__inspect.find(p)?.text === String(n), [COINS, expectCoins], {
         timeout: 8000,
