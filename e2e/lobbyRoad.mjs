@@ -85,3 +85,15 @@ export async function pastTheLaunchGifts(page) {
     await tapUntilGone(page, open, `${open}/content/labelClaim`);
   }
 }
+
+/**
+ * Clicks `button` until `window` shows (a busy machine may still be running the clip of the window the
+ * button is on), then waits until its `panel` is at rest.
+ */
+export async function openBy(page, button, window, panel) {
+  for (let k = 0; k < 5 && !(await appears(page, window, 100)); k++) {
+    await clickNode(page, button);
+    if (await appears(page, window, 5000)) break;
+  }
+  await opened(page, window, panel);
+}

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
 import { assert, clickNode, inspect, saveScreen, waitForHidden, waitForShown } from "./helpers.mjs";
-import { HOME, LOBBY, LONG, login, opened, pastTheHints, pastTheLaunchGifts, WINDOWS } from "./lobbyRoad.mjs";
+import { HOME, LOBBY, LONG, login, openBy, opened, pastTheHints, pastTheLaunchGifts, WINDOWS } from "./lobbyRoad.mjs";
 
 const SETTINGS = `${WINDOWS}SettingWindow`;
 const MUSIC = `${SETTINGS}/panel/rowMusic/musicLock`;
@@ -21,8 +21,7 @@ const musicShowsOn = async (page) => (await inspect(page, `${MUSIC}/track/bgOn`)
 const storedSwitches = (page) => page.evaluate((item) => JSON.parse(localStorage.getItem(item) ?? "{}").k, RECORD_ITEM);
 
 async function openSettings(page) {
-  await clickNode(page, `${LOBBY}/btnSetting`);
-  await opened(page, SETTINGS, "panel");
+  await openBy(page, `${LOBBY}/btnSetting`, SETTINGS, "panel");
 }
 
 export default [
@@ -55,8 +54,7 @@ export default [
       await saveScreen(page, "sharing-settings-after-reload");
 
       // The rating window from the settings: short until a star is tapped, then its buttons show.
-      await clickNode(page, `${SETTINGS}/panel/btnRate`);
-      await opened(page, RATE, "bgNode");
+      await openBy(page, `${SETTINGS}/panel/btnRate`, RATE, "bgNode");
       assert(!(await inspect(page, `${RATE}/bgNode/buttonNode`)).activeInHierarchy, "the rating buttons show at once");
       await saveScreen(page, "sharing-rate");
       await clickNode(page, `${RATE}/bgNode/stars/star3`);
@@ -74,10 +72,8 @@ export default [
       await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(url).origin });
       await login(page, url);
       await pastTheHints(page);
-      await clickNode(page, `${HOME}/btnInvite`);
-      await opened(page, INVITE, "node_content");
-      await clickNode(page, `${INVITE}/node_content/btnInvite`);
-      await opened(page, SHARE, "content");
+      await openBy(page, `${HOME}/btnInvite`, INVITE, "node_content");
+      await openBy(page, `${INVITE}/node_content/btnInvite`, SHARE, "content");
       await saveScreen(page, "sharing-poster");
       const link = (await inspect(page, `${SHARE}/content/images/linkCard/linkBox/lab_sharelink`)).text;
       assert(/^https?:\/\//.test(link ?? ""), `the invite link reads "${link}"`);

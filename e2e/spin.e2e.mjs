@@ -3,7 +3,7 @@
 // prize the local server drew under the pointer, and the prize is in the record at once; a second spin's prize
 // lands where it belongs (coins fly into the currency bar); a reload keeps both. Screens as spin-<screen>.png.
 import { assert, clickNode, inspect, saveScreen, waitForShown, waitForStill } from "./helpers.mjs";
-import { HOME, LONG, login, pastTheHints, tapUntilGone, WINDOWS } from "./lobbyRoad.mjs";
+import { HOME, LONG, login, openBy, pastTheHints, tapUntilGone, WINDOWS } from "./lobbyRoad.mjs";
 
 const WHEEL = `${WINDOWS}BonusWindow`;
 const VOUCHERS = `${WINDOWS}GainRedPackageWindow`;
@@ -73,9 +73,7 @@ export default [
       const settle = inFlight(page);
       await login(page, url);
       await pastTheHints(page);
-      await clickNode(page, `${HOME}/btnBonusNode`);
-      await waitForShown(page, WHEEL, LONG);
-      await waitForStill(page, `${WHEEL}/content`, LONG);
+      await openBy(page, `${HOME}/btnBonusNode`, WHEEL, "content");
       const label = await text(page, `${WHEEL}/content/labelFreeTimes`);
       assert(label === "免费次数: (10/10)", `a new player's wheel reads "${label}"`);
       await saveScreen(page, "spin-wheel");
