@@ -21,6 +21,8 @@ const FRAME_SIZE = 180;
 const PATH_WIDTH = 30;
 const TOP_BAR_HEIGHT = 210;
 const BOTTOM_BAR_HEIGHT = 160;
+/** The meadow's height over the design height: enough for the tallest phones' margins. */
+const BACKDROP_OVERSIZE = 1.4;
 
 /** Meadow green, light at the foot. */
 const MEADOW = {
@@ -112,7 +114,7 @@ function stretch(node: Node, top: number, bottom: number): void {
 
 /**
  * MapWindow (the screen's height; fades in and out)
- * ├── bg             fitted meadow
+ * ├── bg             the meadow, taller than the design area to fill the screen's margins
  * ├── topBar         pinned to the top
  * │   ├── btnBack    → toBack (the lobby again)
  * │   ├── titleBg    the ribbon "关卡地图"
@@ -125,8 +127,8 @@ export function buildMapWindowPrefab(): Node {
   root.active = false;
   const win = root.addComponent(MapWindow);
   stretch(root, 0, 0);
-  const bg = addBackdrop(root, MEADOW);
-  stretch(bg, 0, 0);
+  // Taller than the design area, so that the meadow also fills the screen's margins above and below it.
+  addBackdrop(root, MEADOW).height = DESIGN_HEIGHT * BACKDROP_OVERSIZE;
 
   const top = makeNode("topBar", root, { width: DESIGN_WIDTH, height: TOP_BAR_HEIGHT });
   const pinTop = top.addComponent(Widget);
