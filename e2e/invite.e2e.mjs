@@ -3,6 +3,8 @@
 // lobby's invite button opens the hub with the seeded counts and balance; both invitee lists and both commission
 // lists page in on a pull-up; a commission cash-out of 5 yuan goes through once and the second of the day is
 // refused; the hub's invite button opens the share window. Screens are saved as invite-<screen>-<size>.png.
+// A friend named in characters beyond the font's subset is drawn whole, first and after a refill.
+import { PNG } from "pngjs";
 import {
   assert,
   clickNode,
@@ -35,14 +37,14 @@ const DAY_OPEN_GIFT = `${WINDOWS}DayOpenGiftWindow`;
 const text = async (page, path) => (await inspect(page, path)).text ?? "";
 
 /** Seeds the player of the page through a second connection to the server's store. */
-async function seed(page, dataDir) {
+async function seed(page, dataDir, names = []) {
   const userId = await page.evaluate((item) => JSON.parse(localStorage.getItem(item) ?? "{}").userId, RECORD_ITEM);
   assert(typeof userId === "string" && userId !== "", "the page holds no player id");
   const { openDatabase } = await import("../server/db.ts");
-  const { seedInvites } = await import("../server/seed.ts");
+  const { DEFAULT_SEED, seedInvites } = await import("../server/seed.ts");
   const db = openDatabase(dataDir);
   try {
-    return seedInvites(db, userId);
+    return seedInvites(db, userId, Date.now(), { ...DEFAULT_SEED, names });
   } finally {
     db.close();
   }
@@ -252,4 +254,153 @@ function hubTest(viewport, paging) {
   };
 }
 
-export default [hubTest({ width: 412, height: 915 }, true), hubTest({ width: 360, height: 640 }, false)];
+/**
+ * A friend's name of characters the game's own texts never use ("家" twice and a rarer one, between two it
+ * does): the font's subset has no glyphs for them, the rest of the font must come on demand, and the lobby
+ * must not have fetched any of it before.
+ */
+const RARE_NAME = "好家龘家友";
+
+/** The fetched files of the font beyond the subset: its slices, and the module that lists them. */
+function restOfFont(page) {
+  const urls = [];
+  page.on("request", (r) => {
+    if (/\/assets\/(noto-sans-sc-full-|rest-)/.test(r.url())) urls.push(new URL(r.url()).pathname);
+  });
+  return urls;
+}
+
+/**
+ * The page's picture of a label showing `chars` characters of full width, cut into one cell per character between the
+ * first and the last inked column: for each cell the share of its columns that hold ink, and its ink on an 8 × 8
+ * grid (alpha means), which tells one glyph from another, and a glyph from the box drawn for a missing one.
+ */
+async function inkPerCharacter(page, bounds, chars) {
+  const png = PNG.sync.read(await page.screenshot({ clip: bounds }));
+  // Ink: how dark a pixel is (the names are dark on a light row).
+  const alpha = (x, y) => {
+    const i = (y * png.width + x) * 4;
+    return 255 - Math.min(png.data[i], png.data[i + 1], png.data[i + 2]);
+  };
+  const inked = [];
+  for (let x = 0; x < png.width; x++) {
+    let on = false;
+    for (let y = 0; y < png.height && !on; y++) on = alpha(x, y) > 96;
+    inked.push(on);
+  }
+  const first = inked.indexOf(true);
+  if (first < 0) return Array.from({ length: chars }, () => ({ share: 0, grid: [], shifted: [] }));
+  // The name ends where a blank wider than half a line begins (the row's other texts lie beyond).
+  let last = first;
+  for (let x = first; x < png.width && x - last < png.height / 2; x++) if (inked[x]) last = x;
+  let top = png.height;
+  let bottom = -1;
+  for (let x = first; x <= last; x++) {
+    for (let y = 0; y < png.height; y++) {
+      if (alpha(x, y) <= 96) continue;
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  const cell = (last - first + 1) / chars;
+  const gridAt = (from, to) => {
+    const grid = [];
+    for (let gy = 0; gy < 8; gy++) {
+      for (let gx = 0; gx < 8; gx++) {
+        const x0 = from + Math.floor(((to - from) * gx) / 8);
+        const x1 = Math.max(x0 + 1, from + Math.floor(((to - from) * (gx + 1)) / 8));
+        const y0 = top + Math.floor(((bottom - top + 1) * gy) / 8);
+        const y1 = Math.max(y0 + 1, top + Math.floor(((bottom - top + 1) * (gy + 1)) / 8));
+        let sum = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) sum += x >= 0 && x < png.width ? alpha(x, y) : 0;
+        grid.push(sum / ((x1 - x0) * (y1 - y0)));
+      }
+    }
+    return grid;
+  };
+  return Array.from({ length: chars }, (_, i) => {
+    const from = Math.floor(first + i * cell);
+    const to = Math.max(from + 1, Math.floor(first + (i + 1) * cell));
+    // The grid a few pixels either way, since bearings and rounding move a glyph within its cell.
+    const shifted = [-3, -2, -1, 0, 1, 2, 3].map((dx) => gridAt(from + dx, to + dx));
+    return { share: inked.slice(from, to).filter(Boolean).length / (to - from), grid: shifted[3], shifted };
+  });
+}
+
+/** Mean difference of two cells' ink grids, 0 (alike) to 255, the second moved a few pixels to fit best. */
+const gridGap = (a, b) =>
+  Math.min(...b.shifted.map((g) => a.grid.reduce((n, v, i) => n + Math.abs(v - g[i]), 0) / g.length));
+
+/**
+ * What is wrong with the drawn `text`: a cell without ink, or two cells that do not look alike exactly when
+ * their characters are the same. The font draws every one of these characters a full em wide, so the cells
+ * sit on the glyphs; boxes drawn for missing glyphs are narrower and fall across the cells.
+ */
+function inkFault(cells, text) {
+  const chars = [...text];
+  const bare = cells.findIndex((c) => c.share <= 0.3);
+  if (bare >= 0) return `"${chars[bare]}" has no ink (shares ${cells.map((c) => c.share.toFixed(2)).join(", ")})`;
+  for (let i = 0; i < cells.length; i++) {
+    for (let j = i + 1; j < cells.length; j++) {
+      const gap = gridGap(cells[i], cells[j]);
+      const same = chars[i] === chars[j];
+      if (same ? gap > 15 : gap < 30) {
+        return `"${chars[i]}" and "${chars[j]}" are drawn ${same ? "unlike" : "alike"} (gap ${gap.toFixed(1)})`;
+      }
+    }
+  }
+  return null;
+}
+
+/** The page rectangle of the shown name label of the friends list that holds `name` (rows share one path). */
+async function nameLabel(page, name) {
+  const find = ([w, t]) =>
+    window.__inspect().find((n) => n.activeInHierarchy && n.text === t && n.path.startsWith(w))?.bounds;
+  await page.waitForFunction(find, [INVITE_RECORD, name], { timeout: 8000 });
+  const b = await page.evaluate(find, [INVITE_RECORD, name]);
+  return { x: Math.floor(b.x), y: Math.floor(b.y), width: Math.ceil(b.w), height: Math.ceil(b.h) };
+}
+
+/** Waits until every character of the label is drawn as its own glyph (a late face is drawn once it arrives). */
+async function waitForInk(page, bounds, chars, what) {
+  let fault = null;
+  for (let i = 0; i < 40; i++) {
+    fault = inkFault(await inkPerCharacter(page, bounds, chars), RARE_NAME);
+    if (!fault) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`${what} of "${RARE_NAME}": ${fault}`);
+}
+
+const rareNameTest = {
+  name: "a friend named in characters beyond the font subset shows every character, also when the rows are refilled",
+  viewport: { width: 412, height: 915 },
+  async run({ page, url, dataDir }) {
+    assert(dataDir, "the invitation test needs the stand-in server");
+    const rest = restOfFont(page);
+    await logIn(page, url);
+    assert(rest.length === 0, `the road to the lobby fetched the rest of the font: ${rest.join(", ")}`);
+    const seeded = await seed(page, dataDir, [RARE_NAME]);
+    await openHub(page, seeded, "rare-name");
+    await clickNode(page, `${CONTENT}/countsCard/invited`);
+    await waitForShown(page, INVITE_RECORD);
+    await waitForStill(page, `${INVITE_RECORD}/panel`);
+    const chars = [...RARE_NAME].length;
+    await waitForInk(page, await nameLabel(page, RARE_NAME), chars, "the first fill");
+    await saveScreen(page, "invite-rare-name");
+    // Only the module of the rest and a slice for each of the two characters, in one weight.
+    const slices = rest.filter((p) => p.includes("noto-sans-sc-full-"));
+    assert(rest.length > slices.length, "the list of the rest of the font was never fetched");
+    assert(slices.length >= 1 && slices.length <= 2, `slices fetched for the name: ${slices.join(", ")}`);
+
+    // The other tab and back: the rows are filled again from a fresh first page.
+    await clickNode(page, `${INVITE_RECORD}/panel/tabs/tab2`);
+    await waitForText(page, `${INVITE_RECORD}/panel/text_amount`, `等待激活：  ${seeded.pending}人`);
+    await clickNode(page, `${INVITE_RECORD}/panel/tabs/tab1`);
+    await waitForText(page, `${INVITE_RECORD}/panel/text_amount`, `有效好友：  ${seeded.effective}人`);
+    await waitForInk(page, await nameLabel(page, RARE_NAME), chars, "the refill");
+    await saveScreen(page, "invite-rare-name-refilled");
+  },
+};
+
+export default [hubTest({ width: 412, height: 915 }, true), hubTest({ width: 360, height: 640 }, false), rareNameTest];

@@ -22,6 +22,8 @@ export interface SeedPlan {
   adsPerInvitee: number;
   /** A commission cash-out two days ago, in yuan (0 for none), so the cash-out record is not empty. */
   pastCashOutYuan: number;
+  /** Nicknames for the newest effective invitees, newest first (the top rows of their list); others keep theirs. */
+  names?: readonly string[];
 }
 
 /** More than one page (20 rows) of each list. */
@@ -56,6 +58,7 @@ export function seedInvites(db: Db, unionid: string, now = Date.now(), plan: See
   const inviter = accounts.byUnionid(unionid);
   if (!inviter) throw new Error(`no player ${unionid}`);
   const total = plan.effective + plan.pending;
+  const rename = db.prepare("UPDATE players SET nickname = ? WHERE id = ?");
 
   db.transaction(() => {
     for (let i = 0; i < total; i++) {
@@ -65,6 +68,8 @@ export function seedInvites(db: Db, unionid: string, now = Date.now(), plan: See
       const { player } = accounts.register();
       invites.join(player.id, inviter.id);
       if (i >= plan.effective) continue;
+      const name = plan.names?.[plan.effective - 1 - i];
+      if (name !== undefined) rename.run(name, player.id);
       t = joined + HOUR;
       invites.cashedOut(player.id);
       for (let j = 0; j < plan.adsPerInvitee; j++) {

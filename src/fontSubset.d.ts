@@ -3,3 +3,9 @@ declare module "virtual:font-subset" {
   const font: import("../engine/assets/types").FontFamily;
   export default font;
 }
+
+/** The rest of the font: its slices for every character the subset lacks, fetched only as texts need them. */
+declare module "virtual:font-subset/rest" {
+  const sources: readonly import("../engine/assets/types").FontSource[];
+  export default sources;
+}

@@ -24,8 +24,10 @@ async function main(): Promise<void> {
   const platform = new WebPlatform();
   const audio = new WebAudioPlayer();
   assets.use(new WebAssetBackend({ audio }));
-  // Every language's font path is the game's one font, cut down at build time to the characters it shows.
-  for (const path of ["font/in", "font/en_US", "font/zh_CN"]) assets.registerFont(path, gameFont);
+  // Every language's font path is the game's one font, cut down at build time to the characters it shows;
+  // the rest of it comes only for texts from outside the game (player names) that reach beyond the subset.
+  const font = { ...gameFont, rest: () => import("virtual:font-subset/rest").then((m) => m.default) };
+  for (const path of ["font/in", "font/en_US", "font/zh_CN"]) assets.registerFont(path, font);
   const services = browserServices({ platform, audio });
 
   const params = new URLSearchParams(location.search);

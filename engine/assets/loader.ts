@@ -240,7 +240,7 @@ export class AssetLoader {
   private async loadFont(path: string): Promise<AssetTypes["font"]> {
     const registered = this.fonts.get(path);
     if (registered) {
-      await this.need().loadFont(registered.family, registered.sources);
+      await this.need().loadFont(registered.family, registered.sources, registered.rest);
       return { path, family: registered.family };
     }
     // A shipped font file: its family is named after the path, since the file's own name is not readable here.

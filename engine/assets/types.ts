@@ -93,6 +93,12 @@ export interface FontSource {
 export interface FontFamily {
   readonly family: string;
   readonly sources: readonly FontSource[];
+  /**
+   * The rest of the font behind a subset, for characters not known at build time (texts from a server):
+   * asked for only when a text holds a character none of `sources` covers, and its files fetched only as
+   * texts need them. Their unicode-ranges must not overlap those of `sources`.
+   */
+  readonly rest?: () => Promise<readonly FontSource[]>;
 }
 
 /**
@@ -105,7 +111,7 @@ export interface AssetBackend {
   /** An image from the network; the loader has already checked the URL. */
   loadRemoteTexture(url: string): Promise<TextureRef>;
   /** Makes a family drawable; `sources` hold URLs (package fonts) or files below the assets root. */
-  loadFont(family: string, sources: readonly FontSource[]): Promise<void>;
+  loadFont(family: string, sources: readonly FontSource[], rest?: FontFamily["rest"]): Promise<void>;
   loadAudio(file: string): Promise<AudioClip>;
   /** Files directly inside a folder (names with extension), or null when this backend cannot list it. */
   list(folder: string): Promise<string[] | null>;

@@ -1,7 +1,10 @@
 import { autoDetectRenderer, Container, type Renderer } from "pixi.js";
 import type { Director } from "../core/Director";
+import type { Node } from "../core/Node";
 import type { AppLifecycle } from "../platform/lifecycle";
 import type { Unbind } from "../platform/listeners";
+import { Label } from "../ui/Label";
+import { RichText } from "../ui/RichText";
 import { setTextMeasurer } from "../ui/TextMeasure";
 import type { WebAudioPlayer } from "./audio";
 import { encodePng, WebCapture } from "./capture";
@@ -149,6 +152,7 @@ export class WebApp {
     canvas.style.touchAction = "none";
     (this.options.parent ?? document.body).appendChild(canvas);
     setTextMeasurer(canvasMeasurer(this.scene.fallbackFonts));
+    if (document.fonts) this.listen(document.fonts, "loadingdone", () => this.fontArrived());
     this.fit();
     this.listen(window, "resize", () => this.fit());
     this.bindPointer(canvas);
@@ -160,6 +164,20 @@ export class WebApp {
     }
     if (lc) this.disposers.push(lc.onForeground(() => (this.last = -1)));
     if (this.options.inspect) this.exposeInspector();
+  }
+
+  /**
+   * A font face finished loading (one the measurer asked for, or any other): every text was laid out and
+   * drawn without it, so all are laid out again from fresh widths and rasterised again.
+   */
+  private fontArrived(): void {
+    const roots = this.director.roots();
+    const relayout = (n: Node): void => {
+      for (const c of n.components) if (c instanceof Label || c instanceof RichText) c.layout();
+      for (const ch of n.children) relayout(ch);
+    };
+    for (const r of roots) relayout(r);
+    this.scene.redrawTexts(roots);
   }
 
   private listen<E extends Event>(target: EventTarget, type: string, fn: (e: E) => void): void {

@@ -1,7 +1,14 @@
 import { ImageSource } from "pixi.js";
-import { type AssetBackend, AssetNotFoundError, type AudioClip, type FontSource } from "../assets/types";
+import {
+  type AssetBackend,
+  AssetNotFoundError,
+  type AudioClip,
+  type FontFamily,
+  type FontSource,
+} from "../assets/types";
 import type { TextureRef } from "../core/render";
 import type { WebAudioPlayer } from "./audio";
+import { registerLateFaces } from "./lateFonts";
 
 const AUDIO_TYPES: Readonly<Record<string, string>> = {
   ".ogg": 'audio/ogg; codecs="vorbis"',
@@ -83,28 +90,39 @@ export class WebAssetBackend implements AssetBackend {
   /** Font files already loaded, by URL: several font paths may name one family and its files. */
   private readonly fontLoads = new Map<string, Promise<void>>();
 
-  loadFont(family: string, sources: readonly FontSource[]): Promise<void> {
+  loadFont(family: string, sources: readonly FontSource[], rest?: FontFamily["rest"]): Promise<void> {
     const key = `${family}\n${sources.map((s) => s.url).join("\n")}`;
     let load = this.fontLoads.get(key);
     if (!load) {
-      load = this.loadFontFaces(family, sources);
+      load = this.loadFontFaces(family, sources, rest);
       load.catch(() => this.fontLoads.delete(key));
       this.fontLoads.set(key, load);
     }
     return load;
   }
 
-  private async loadFontFaces(family: string, sources: readonly FontSource[]): Promise<void> {
-    const faces = sources.map(
-      (s) =>
-        new FontFace(family, `url(${JSON.stringify(this.url(s.url))})`, {
-          weight: s.weight ?? "normal",
-          style: s.style ?? "normal",
-          unicodeRange: s.unicodeRange ?? "U+0-10FFFF",
-        }),
-    );
+  private fontFace(family: string, s: FontSource): FontFace {
+    return new FontFace(family, `url(${JSON.stringify(this.url(s.url))})`, {
+      weight: s.weight ?? "normal",
+      style: s.style ?? "normal",
+      unicodeRange: s.unicodeRange ?? "U+0-10FFFF",
+    });
+  }
+
+  /** Loads the files and adds them to the document; the rest's faces are added, unloaded, when a text needs them. */
+  private async loadFontFaces(
+    family: string,
+    sources: readonly FontSource[],
+    rest?: FontFamily["rest"],
+  ): Promise<void> {
+    const faces = sources.map((s) => this.fontFace(family, s));
     await Promise.all(faces.map((f) => f.load()));
     for (const f of faces) document.fonts.add(f);
+    if (rest) {
+      registerLateFaces(family, sources, async () => {
+        for (const s of await rest()) document.fonts.add(this.fontFace(family, s));
+      });
+    }
   }
 
   /** Sound formats by extension, and whether this browser decodes them ("" from `canPlayType` is a no). */

@@ -59,6 +59,9 @@ export abstract class Content {
   /** Called when the container the display sits in belongs to another node (never here) or goes away. */
   detach(_owner: Container): void {}
 
+  /** Lets go of rasterised text, which is drawn again on its next render (a font face arrived). */
+  dropText(): void {}
+
   destroy(): void {
     this.display.destroy({ children: true });
   }
@@ -227,6 +230,10 @@ class LabelContent extends Content {
       t.position.set(left(node) + node.width * hx, top(node) + node.height * vy);
     }
   }
+
+  override dropText(): void {
+    this.display.unload();
+  }
 }
 
 /** What a rich text's runs draw, as a key; a rich text shown again with the same runs keeps its texts. */
@@ -269,6 +276,10 @@ class RichTextContent extends Content {
       }
     }
     if (changed || dirty & Dirty.Size) c.position.set(left(node), top(node));
+  }
+
+  override dropText(): void {
+    for (const child of this.display.children) if (child instanceof Text) child.unload();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Container } from "pixi.js";
+import { CanvasTextMetrics, Container } from "pixi.js";
 import { Dirty, type Node } from "../core/Node";
 import { RenderComponent } from "../core/render";
 import { type Content, type ContentHost, makeContent } from "./contents";
@@ -79,6 +79,22 @@ export class SceneRenderer implements ContentHost {
       for (const ch of n.children) mark(ch);
     };
     for (const r of roots) mark(r);
+  }
+
+  /**
+   * Rasterises every text again, for a font face that arrived after they were drawn. Pixi shares a text's
+   * texture and keeps its measured size by string and style, so all are let go at once, hidden ones too
+   * (a shown text would otherwise take a stale texture of the same string back).
+   */
+  redrawTexts(roots: readonly Node[]): void {
+    CanvasTextMetrics.clearMetrics();
+    (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
+    const drop = (n: Node): void => {
+      const v = n._renderHandle as NodeView | undefined;
+      if (v?.node === n) for (const c of v.contents) c.dropText();
+      for (const ch of n.children) drop(ch);
+    };
+    for (const r of roots) drop(r);
   }
 
   private view(node: Node): NodeView {

@@ -1,8 +1,8 @@
 /**
  * Every character the game can show, gathered from its sources at build time: the language files, the data
  * tables, the text inside string and template literals of the game's code (comments are skipped), and the
- * printable ASCII range, which covers digits and whatever numbers and names are formatted at run time.
- * Texts added anywhere in those sources are covered by the next build.
+ * printable ASCII range, which covers digits and whatever numbers and names are formatted at run time, and
+ * the few the renderer draws itself. Texts added anywhere in those sources are covered by the next build.
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -109,6 +109,12 @@ export function literalText(source: string): string {
 /** Printable ASCII, U+0020 to U+007E. */
 export const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, k) => String.fromCharCode(0x20 + k)).join("");
 
+/**
+ * Characters the renderer draws on its own: Pixi measures a font's ascent and descent on "|ÉqÅ". Outside the
+ * subset they would fetch the rest of the font's Latin slice on every visit.
+ */
+export const RENDERER_CHARS = "ÉÅ";
+
 export interface GameCharacters {
   /** The characters, one each, sorted by code point. */
   readonly chars: string;
@@ -138,6 +144,8 @@ export function gameCharacters(root: string): GameCharacters {
   for (const folder of CODE_FOLDERS) {
     for (const file of walk(join(root, folder), isShippedCode)) add(literalText(readFileSync(file, "utf8")), file);
   }
-  const chars = [...ASCII, ...firstUse.keys()].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join("");
+  const chars = [...new Set([...ASCII, ...RENDERER_CHARS, ...firstUse.keys()])]
+    .sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!)
+    .join("");
   return { chars, firstUse };
 }

@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { rangePoints } from "../../engine/web/lateFonts";
 import { gameCharacters, literalText } from "./charset";
+import { onDemandFaces } from "./onDemand";
 import { buildFontSubset, coveredChars, unicodeRange, WEIGHTS } from "./subset";
 
 const root = join(import.meta.dirname, "../..");
@@ -32,6 +34,14 @@ describe("characters the game can show", () => {
     // Comments are not shown: the box-drawing of the prefab sketches stays out.
     expect(chars).not.toContain("├");
   });
+
+  it("covers what the renderer draws to measure a font", () => {
+    const source = readFileSync(join(root, "node_modules/pixi.js/lib/scene/text/canvas/CanvasTextMetrics.mjs"), "utf8");
+    const literal = /METRICS_STRING = ("[^"]*")/.exec(source)?.[1];
+    expect(literal, "where Pixi keeps its metrics string").toBeDefined();
+    const drawn = JSON.parse(literal!.replace(/\\x([0-9a-f]{2})/gi, "\\u00$1")) as string;
+    expect([...drawn].filter((c) => !gameCharacters(root).chars.includes(c))).toEqual([]);
+  });
 });
 
 describe("the shipped font subset", () => {
@@ -59,6 +69,28 @@ describe("the shipped font subset", () => {
       ).toEqual([]);
       // A small fraction of the package's simplified-Chinese file (about 1.1 MB a weight).
       expect(faces.reduce((n, f) => n + f.woff2.length, 0)).toBeLessThan(200_000);
+    }
+  }, 60_000);
+
+  it("leaves every other character of the font to the rest, whose ranges never reach the subset's", async () => {
+    const subset = await buildFontSubset(gameCharacters(root).chars);
+    const rest = onDemandFaces(subset);
+    const slices = JSON.parse(
+      readFileSync(join(root, "node_modules/@fontsource/noto-sans-sc/unicode.json"), "utf8"),
+    ) as Record<string, string>;
+    const wholeFont = new Set(Object.values(slices).flatMap(rangePoints));
+    for (const weight of WEIGHTS) {
+      const drawn = new Set(
+        subset.faces.filter((f) => f.weight === weight).flatMap((f) => [...f.chars].map((c) => c.codePointAt(0)!)),
+      );
+      const later = rest.filter((f) => f.weight === weight).flatMap((f) => rangePoints(f.unicodeRange));
+      expect(
+        later.filter((p) => drawn.has(p)),
+        weight,
+      ).toEqual([]);
+      expect(new Set([...drawn, ...later]), weight).toEqual(new Set([...wholeFont, ...drawn]));
+      // "家" is no text of the game's: a slice of the package, not the subset, draws it.
+      expect(later, weight).toContain("家".codePointAt(0));
     }
   }, 60_000);
 

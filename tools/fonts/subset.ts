@@ -35,7 +35,7 @@ export interface FontSubset {
 const require = createRequire(import.meta.url);
 
 /** A package's folder: up from its entry file to the package.json that names it (exports may hide that file). */
-function packageDir(name: string): string {
+export function packageDir(name: string): string {
   let dir = dirname(require.resolve(name));
   for (;;) {
     const file = join(dir, "package.json");
