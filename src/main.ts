@@ -39,8 +39,11 @@ async function main(): Promise<void> {
     if (await startDevEntry({ params, services, platform, audio, app })) return;
   }
   // The game: loading scene, login, lobby.
-  await assets.load("font/in", "font");
-  const web = await WebApp.start({ director, lifecycle: platform.lifecycle, audio, ...app });
+  // The font's files and the renderer's set-up run side by side; the first label is laid out after both.
+  const [web] = await Promise.all([
+    WebApp.start({ director, lifecycle: platform.lifecycle, audio, ...app }),
+    assets.load("font/in", "font"),
+  ]);
   // Sharing draws through the running renderer, so its services join once the app is up.
   boot({ ...services, media: webMedia(web.capture) });
   document.documentElement.dataset.ready = "1";

@@ -1,4 +1,14 @@
-import { autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import {
+  type AutoDetectOptions,
+  autoDetectRenderer,
+  CanvasFilterSystem,
+  Container,
+  extensions,
+  FilterPipe,
+  FilterSystem,
+  type Renderer,
+  WebGLRenderer,
+} from "pixi.js";
 import type { Director } from "../core/Director";
 import type { Node } from "../core/Node";
 import type { AppLifecycle } from "../platform/lifecycle";
@@ -27,6 +37,44 @@ export interface WebAppOptions {
   readonly inspect?: boolean;
   /** Starts the frame loop at once (default true); benchmarks drive `step` themselves. */
   readonly autoStart?: boolean;
+}
+
+let systemsAdded = false;
+
+/**
+ * Makes the renderer. WebGL is created directly, without Pixi's probe (a throwaway context on a canvas of its
+ * own, a sizeable part of start-up on a slow phone); only when that fails does Pixi's canvas renderer stand in.
+ * Pixi's browser environment is not loaded: its event system would hit-test the whole scene on every pointer
+ * event and run a ticker of its own, while the engine picks and runs the frame loop itself. Filters, the one
+ * part of that environment the scene uses, are registered here.
+ */
+async function createRenderer(options: WebAppOptions): Promise<Renderer> {
+  if (!systemsAdded) {
+    extensions.add(FilterSystem, CanvasFilterSystem, FilterPipe);
+    systemsAdded = true;
+  }
+  const settings: Partial<AutoDetectOptions> = {
+    background: options.background ?? 0x14141f,
+    antialias: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    failIfMajorPerformanceCaveat: false,
+    skipExtensionImports: true,
+  };
+  const order = options.preference ?? ["webgl", "canvas"];
+  if (order[0] === "webgl") {
+    const gl = new WebGLRenderer();
+    try {
+      await gl.init(settings);
+      return gl;
+    } catch (e) {
+      if (!order.includes("canvas")) throw e;
+      console.warn("[WebApp] no WebGL here, drawing with the canvas renderer:", (e as Error).message);
+    }
+  }
+  return autoDetectRenderer({ ...settings, preference: ["canvas"] });
 }
 
 /**
@@ -63,16 +111,7 @@ export class WebApp {
   }
 
   static async start(options: WebAppOptions): Promise<WebApp> {
-    const renderer = await autoDetectRenderer({
-      preference: [...(options.preference ?? ["webgl", "canvas"])],
-      background: options.background ?? 0x14141f,
-      antialias: true,
-      resolution: Math.min(window.devicePixelRatio || 1, 3),
-      autoDensity: true,
-      width: window.innerWidth,
-      height: window.innerHeight,
-      failIfMajorPerformanceCaveat: false,
-    });
+    const renderer = await createRenderer(options);
     const app = new WebApp(renderer, options);
     app.mount();
     if (options.autoStart !== false) app.run();

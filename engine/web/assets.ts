@@ -79,11 +79,13 @@ export class WebAssetBackend implements AssetBackend {
   private async texture(id: string, url: string, blob: Blob): Promise<TextureRef> {
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(blob, { premultiplyAlpha: "none" });
+      // Decoded off the main thread and premultiplied there, so the upload copies the pixels as they are
+      // instead of converting each one on the way to the GPU.
+      bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply", colorSpaceConversion: "none" });
     } catch {
       throw new Error(`${id} is not a picture this browser can decode`);
     }
-    const source = new ImageSource({ resource: bitmap, alphaMode: "premultiply-alpha-on-upload", label: id });
+    const source = new ImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", label: id });
     return { id, url, width: bitmap.width, height: bitmap.height, source };
   }
 

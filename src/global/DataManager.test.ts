@@ -109,6 +109,35 @@ async function inLobby(http = happyServer(), resources = new GatedResources()): 
   return kit;
 }
 
+describe("the resource chain's downloads", () => {
+  it("are all asked for while the tables load, and the steps still count in their order", async () => {
+    const resources = new GatedResources().hold("table/").hold("i18n/");
+    const kit = launch(new MemoryStorage(), happyServer(), resources);
+    await kit.until(() => resources.asked.some((a) => a.startsWith("audio:")), "the music asked for");
+    await kit.run(0.1);
+    const asked = (kind: string, path: string) => resources.asked.includes(`${kind}:${path}`);
+    for (const [kind, path] of [
+      ["text", "i18n/in"],
+      ["text", "i18n/zh_CN"],
+      ["atlas", "atlas/i18n/in"],
+      ["atlas", "atlas/i18n/zh_CN"],
+      ["font", "font/in"],
+      ["spriteFrame", "texture/skin1/food_036"],
+      ["audio", "sound/bgm1"],
+      ["audio", "sound/bgm2"],
+    ]) {
+      expect(asked(kind!, path!), path).toBe(true);
+    }
+    // Nothing past the record counts while the tables are held, however much has arrived.
+    expect(DataManager.completedCount).toBe(1);
+    resources.release("table/");
+    await kit.until(() => DataManager.completedCount === 2, "the local login");
+    expect(DataManager.completedCount).toBe(2);
+    resources.release("i18n/");
+    await kit.until(() => DataManager.getProgress() === 1, "the scene gate");
+  });
+});
+
 describe("the loading bar", () => {
   it("weighs the eight counted steps 30 % and the window prefabs 70 %", async () => {
     const resources = new GatedResources().hold("atlas/i18n/").hold("texture/skin1").hold("prefab/TileWinWindow");

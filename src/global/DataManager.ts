@@ -155,6 +155,7 @@ export class DataManager {
   // ---- the resource chain (each step waits for the one before) ------------------------------------------
 
   private static loadTables(): void {
+    DataManager.prefetchChain();
     TabManager.asyncLoad((err) => {
       if (err) {
         DataManager.stop(err.message);
@@ -163,6 +164,27 @@ export class DataManager {
       DataManager.localLogin();
       DataManager.loadTexts();
     });
+  }
+
+  /**
+   * Asks at once for the files the later steps read (texts, atlases, fonts, tile art, music), so their
+   * downloads run side by side with the tables; each step still waits for the one before and takes them in
+   * its own order, with its own failure paths.
+   */
+  private static prefetchChain(): void {
+    const key = I18N.playerKey();
+    const own = key !== I18N.defaultLU;
+    const list: [string, eResType][] = [
+      [I18N.defaultLU, eResType.I18n],
+      [I18N.defaultLU, eResType.I18nAtlas],
+      [I18N.defaultLU, eResType.font],
+    ];
+    if (own) list.push([key, eResType.I18n], [key, eResType.font]);
+    if (own && I18N.supportAtlas(key)) list.push([key, eResType.I18nAtlas]);
+    const art = Game.instance.gameRes;
+    for (const type of GameConfig.types) list.push([art.pictureName(type), eResType.Texture]);
+    for (const name of MUSIC_NAMES) list.push([name, eResType.Audio]);
+    ResUtil.prefetch(list);
   }
 
   private static loadTexts(): void {

@@ -88,6 +88,23 @@ export class ResUtil {
   }
 
   /**
+   * Starts loading resources that a later `loadRes` will ask for, so that their downloads overlap. The loader
+   * shares a running load with later callers and forgets a failed one, so the later call meets the same
+   * outcome it would have met alone (and its own warning); nothing is logged or called here.
+   */
+  static prefetch(list: readonly (readonly [name: string, kind: number])[]): void {
+    for (const [name, kind] of list) {
+      const entry = folderOf(kind);
+      if (!name || !entry) continue;
+      try {
+        services().resources.load(ResUtil.MakeResUrl(name, kind), entry.asset, () => {});
+      } catch {
+        // The later loadRes reports it.
+      }
+    }
+  }
+
+  /**
    * Shows a remote picture in `sprite`. Only http and https addresses load; the image type comes from an
    * allowed image extension, else ".png", so an address can never pick a loader that runs what it fetches.
    * One retry; a failure changes nothing, and a sprite destroyed meanwhile is left alone.

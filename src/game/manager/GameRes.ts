@@ -26,6 +26,11 @@ export class GameRes {
     tileArt.pictureOf = GameRes.getTileSpriteFrame;
   }
 
+  /** The resource name of a type's picture, below the texture folder: "skin1/food_007". */
+  pictureName(type: number): string {
+    return this.curGroup + String(type).padStart(3, "0");
+  }
+
   /** The picture of a type, or null (outside 1 to 36, or not loaded). */
   static getTileSpriteFrame(type: number): SpriteFrame | null {
     return GameRes.current?.tileSprite[type] ?? null;
@@ -45,7 +50,7 @@ export class GameRes {
     TilePool.loadPrefab(count);
     for (const type of GameConfig.types) {
       ResUtil.loadRes<SpriteFrame>(
-        this.curGroup + String(type).padStart(3, "0"),
+        this.pictureName(type),
         eResType.Texture,
         (frame) => {
           this.tileSprite[type] = frame;
