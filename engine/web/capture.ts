@@ -32,6 +32,9 @@ export class WebCapture implements NodeCapture {
     const view = this.scene.viewOf(node);
     if (!view) throw new Error("the node is not in a running scene");
     const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
+    // Pixi draws the captured container as a render group of its own and leaves it one; a node that was not a
+    // group goes back to drawing within its parent's, or every later frame would pay for a separate pass.
+    const wasGroup = view.container.isRenderGroup;
     try {
       // The node's content rectangle starts at (-anchorX·w, -(1-anchorY)·h) in its Pixi space.
       const m = new Matrix().translate(node.anchorX * node.width, (1 - node.anchorY) * node.height);
@@ -45,6 +48,7 @@ export class WebCapture implements NodeCapture {
       const { pixels, width, height } = this.renderer.extract.pixels(rt);
       return { width, height, pixels: new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength) };
     } finally {
+      if (!wasGroup) view.container.disableRenderGroup();
       rt.destroy(true);
     }
   }

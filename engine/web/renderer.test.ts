@@ -327,3 +327,24 @@ describe("particles", () => {
     expect(pc.blendMode).toBe("add");
   });
 });
+
+describe("capture", () => {
+  it("leaves the captured node drawing within its parent's render group, as it did before", async () => {
+    const { WebCapture } = await import("./capture");
+    const r = new SceneRenderer(1280);
+    const scene = running();
+    const grouped = add(scene, "Grouped", (n) => n.setContentSize(4, 4));
+    const plain = add(scene, "Plain", (n) => n.setContentSize(4, 4));
+    r.sync([scene]);
+    view(r, grouped).container.enableRenderGroup();
+    // Pixi makes the container it draws a render group, as its renderer does for every render call.
+    const renderer = {
+      render: (o: { container: Container }) => o.container.enableRenderGroup(),
+      extract: { pixels: () => ({ pixels: new Uint8ClampedArray(64), width: 4, height: 4 }) },
+    };
+    const capture = new WebCapture(renderer as never, r, () => [scene]);
+    for (const n of [plain, grouped]) expect((await capture.capture(n)).width).toBe(4);
+    expect(view(r, plain).container.isRenderGroup).toBe(false);
+    expect(view(r, grouped).container.isRenderGroup).toBe(true);
+  });
+});
