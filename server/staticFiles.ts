@@ -193,7 +193,20 @@ export async function serveStatic(
     res.end();
     return 200;
   }
-  const stream = createReadStream(file);
+  if (size === 0) {
+    res.end();
+    return 200;
+  }
+  // Exactly the bytes the length announced: a file rewritten while it is sent must not spill into the next
+  // reply on the connection; one that shrank ends the connection instead of leaving the reply short.
+  const stream = createReadStream(file, { start: 0, end: size - 1 });
+  let sent = 0;
+  stream.on("data", (chunk) => {
+    sent += chunk.length;
+  });
+  stream.on("end", () => {
+    if (sent < size) res.destroy();
+  });
   stream.on("error", () => res.destroy());
   stream.pipe(res);
   return 200;
