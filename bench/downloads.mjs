@@ -8,41 +8,15 @@
 // lobby within 1 s here beyond the fixed delays (none on this road), 2 s with the CPU slowed 4×.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { join } from "node:path";
 import { launchChromium } from "../e2e/support.mjs";
+import { buildGame, startServer } from "./pagekit.mjs";
 
-const root = resolve(import.meta.dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLE ?? "1,4").split(",").map(Number);
 const LOBBY = "UIRoot/UINormal/MainWindow";
 const BUTTON = "LoadingWindow/btnWxLogin";
 const VIEWPORT = { width: 405, height: 720 };
-
-async function buildGame(outDir) {
-  const { build } = await import("vite");
-  await build({
-    configFile: join(root, "vite.config.ts"),
-    root,
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-async function startServer(distDir) {
-  const { register } = await import("tsx/esm/api");
-  register();
-  const { startServer: start } = await import(pathToFileURL(join(root, "server", "main.ts")).href);
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
-  const running = await start({ port: 0, dataDir, distDir, log: () => {} });
-  return {
-    url: running.url,
-    close: async () => {
-      await running.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** Counts what the page fetches over the network (cache hits cost nothing) until `stop` is called. */
 async function watchNetwork(page) {

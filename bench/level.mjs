@@ -6,44 +6,17 @@
 // Targets: with the CPU slowed 4×, p95 ≤ 16.7 ms and no frame over 33 ms while tiles fly.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { join } from "node:path";
 import { boardTiles } from "../e2e/helpers.mjs";
 import { launchChromium } from "../e2e/support.mjs";
+import { buildGame, startServer } from "./pagekit.mjs";
 
-const root = resolve(import.meta.dirname, "..");
 const LEVEL = Number(process.env.BENCH_LEVEL ?? 1598);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const THROTTLES = (process.env.BENCH_THROTTLE ?? "1,4").split(",").map(Number);
 const IDLE_MS = 3000;
 const TAPS = 6;
 const TAP_GAP_MS = 150;
-
-async function buildGame(outDir) {
-  const { build } = await import("vite");
-  await build({
-    configFile: join(root, "vite.config.ts"),
-    root,
-    mode: "browser-test",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-async function startServer(distDir) {
-  const { register } = await import("tsx/esm/api");
-  register();
-  const { startServer: start } = await import(pathToFileURL(join(root, "server", "main.ts")).href);
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
-  const running = await start({ port: 0, dataDir, distDir, log: () => {} });
-  return {
-    url: running.url,
-    close: async () => {
-      await running.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 // Installed before the page's scripts: times every animation-frame callback (the app's frame is one) and
 // records them while `window.__frames.on` is set.
@@ -120,7 +93,7 @@ async function oneRound(browser, url, throttle) {
 async function main() {
   const out = mkdtempSync(join(tmpdir(), "bench-level-"));
   try {
-    await buildGame(out);
+    await buildGame(out, "browser-test");
     const server = await startServer(out);
     const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
     try {

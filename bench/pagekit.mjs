@@ -77,6 +77,19 @@ export async function buildPage(outDir, title, source) {
   }
 }
 
+/** Builds the game itself into `outDir`; `mode` "browser-test" keeps the development entries (?level=N). */
+export async function buildGame(outDir, mode = "production") {
+  const { build } = await import("vite");
+  await build({
+    configFile: join(root, "vite.config.ts"),
+    root,
+    mode,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** The stand-in server over a built folder, with a data folder of its own that `close` removes. */
 export async function startServer(distDir) {
   const { register } = await import("tsx/esm/api");
   register();

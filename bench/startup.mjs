@@ -8,12 +8,11 @@
 // holding only the returning player's storage, so every file is fetched again (the server sends no-cache).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { launchChromium } from "../e2e/support.mjs";
+import { buildGame, startServer } from "./pagekit.mjs";
 
-const root = resolve(import.meta.dirname, "..");
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** CPU slow-downs to run at (Chromium's throttling), 1 = this machine; "1,4" adds a slower device. */
 const THROTTLES = (process.env.BENCH_THROTTLE ?? "1,4").split(",").map(Number);
@@ -21,31 +20,6 @@ const LOADING = "LoadingWindow";
 const LOBBY = "UIRoot/UINormal/MainWindow";
 /** The fixed hold of the loading view over the open lobby. */
 const LOADING_HOLD_MS = 500;
-
-async function buildGame(outDir) {
-  const { build } = await import("vite");
-  await build({
-    configFile: join(root, "vite.config.ts"),
-    root,
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-}
-
-async function startServer(distDir) {
-  const { register } = await import("tsx/esm/api");
-  register();
-  const { startServer: start } = await import(pathToFileURL(join(root, "server", "main.ts")).href);
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
-  const running = await start({ port: 0, dataDir, distDir, log: () => {} });
-  return {
-    url: running.url,
-    close: async () => {
-      await running.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 // Installed before the page's scripts. Each frame notes, once, when the engine came up, when the loading bar
 // first read 100 %, when the lobby first stood open and when the loading view went; the lookups stop once
