@@ -77,7 +77,7 @@ export abstract class FieldBase {
     return true;
   }
 
-  /** Hook for derived fields, run once the cells are read. */
+  /** Hook for derived fields, run once the cells are read; it leaves `id` as the cell gave it (the key). */
   protected afterParse(): void {}
 
   /** The key by which `TableHelper.GetField` finds the row. */
@@ -97,35 +97,121 @@ export interface RowClass<T extends FieldBase = FieldBase> {
 }
 
 /**
+ * The data rows of one table, in file order. Rows are made from their lines when first read, frozen and kept;
+ * the text was checked whole when the table was scanned, so reading a row cannot fail. A row class with a
+ * `Parse` or `GetKey` of its own has its rows made at the scan, where `Parse` may still reject one.
+ */
+export class TableRows<T extends FieldBase> {
+  private everything: readonly T[] | null = null;
+
+  private constructor(
+    private readonly rowClass: RowClass<T> | null,
+    /** The data lines rows are made from; null when every row was given made. */
+    private readonly lines: readonly string[] | null,
+    /** The rows made so far, by position. */
+    private readonly made: (T | undefined)[],
+    /** Each row's key (`GetKey`), by position. */
+    readonly keys: readonly number[],
+  ) {}
+
+  /** Rows already made. */
+  static of<T extends FieldBase>(rows: readonly T[]): TableRows<T> {
+    return new TableRows<T>(
+      null,
+      null,
+      [...rows],
+      rows.map((r) => r.GetKey()),
+    );
+  }
+
+  /** Rows made from `lines` when read; `keys` are theirs. */
+  static lazy<T extends FieldBase>(rowClass: RowClass<T>, lines: readonly string[], keys: readonly number[]) {
+    return new TableRows<T>(rowClass, lines, new Array<T | undefined>(lines.length), keys);
+  }
+
+  get count(): number {
+    return this.made.length;
+  }
+
+  /** The row at a 0-based position, or null outside 0 to count − 1. */
+  at(index: number): T | null {
+    if (!Number.isInteger(index) || index < 0 || index >= this.made.length) return null;
+    let row = this.made[index];
+    if (row === undefined) {
+      row = makeRow(this.rowClass!, this.lines![index]!.split("\t"));
+      this.made[index] = row;
+    }
+    return row;
+  }
+
+  /** Every row, in file order. */
+  all(): readonly T[] {
+    if (!this.everything) {
+      for (let i = 0; i < this.made.length; i++) this.at(i);
+      this.everything = Object.freeze(this.made.slice() as T[]);
+    }
+    return this.everything;
+  }
+}
+
+/** A new frozen row of `rowClass` from its cells (a lazily read row class never rejects them). */
+function makeRow<T extends FieldBase>(rowClass: RowClass<T>, cells: readonly string[]): T {
+  const row = new rowClass();
+  row.Parse(cells);
+  return Object.freeze(row);
+}
+
+/**
  * One table's rows in file order, with a lookup by key: the first row of a key wins, and NaN (a row whose id
  * cell holds no number) is the key of no row, as it equals nothing.
  */
 export class Table<T extends FieldBase = FieldBase> {
-  private list: readonly T[] = [];
-  private byKey = new Map<number, T>();
+  private source: TableRows<T> = TableRows.of<T>([]);
+  /** Key to position of the first row with that key. */
+  private byKey = new Map<number, number>();
 
   constructor(readonly rowClass: RowClass<T>) {}
 
+  /** Every row; on a lazily read table this makes the rows not read yet. */
   get rows(): readonly T[] {
-    return this.list;
+    return this.source.all();
+  }
+
+  get count(): number {
+    return this.source.count;
+  }
+
+  /** The row at a 0-based position, or null outside 0 to count − 1. */
+  at(index: number): T | null {
+    return this.source.at(index);
+  }
+
+  /** The first row in file order for which `pred` answers true, or null; rows after it are not made. */
+  find(pred: (row: T) => boolean): T | null {
+    for (let i = 0; i < this.source.count; i++) {
+      const row = this.source.at(i)!;
+      if (pred(row)) return row;
+    }
+    return null;
   }
 
   /** Replaces the rows; answers the keys that occur more than once. */
-  setRows(rows: readonly T[]): number[] {
-    const byKey = new Map<number, T>();
+  setRows(rows: readonly T[] | TableRows<T>): number[] {
+    const source = rows instanceof TableRows ? rows : TableRows.of(rows);
+    const byKey = new Map<number, number>();
     const repeated: number[] = [];
-    for (const row of rows) {
-      const key = row.GetKey();
-      if (Number.isNaN(key)) continue;
+    source.keys.forEach((key, i) => {
+      if (Number.isNaN(key)) return;
       if (byKey.has(key)) repeated.push(key);
-      else byKey.set(key, row);
-    }
-    this.list = Object.freeze([...rows]);
+      else byKey.set(key, i);
+    });
+    this.source = source;
     this.byKey = byKey;
     return repeated;
   }
 
   get(key: number): T | null {
-    return Number.isNaN(key) ? null : (this.byKey.get(key) ?? null);
+    const i = Number.isNaN(key) ? undefined : this.byKey.get(key);
+    return i === undefined ? null : this.source.at(i);
   }
 }

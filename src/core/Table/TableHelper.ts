@@ -4,7 +4,7 @@
 import type { eTable } from "../../game/type/Enums";
 import type { FieldBase, Table } from "./TableBase";
 import type { RowOf } from "./TableList";
-import { parseTable } from "./TableParser";
+import { scanTable } from "./TableParser";
 
 /**
  * Loads the text asset at a path ("table/Shop") and answers exactly once: an error, or the text. The engine's
@@ -55,7 +55,7 @@ export class TableHelper {
         failure = new TableLoadError(path, err ?? new Error("the loader answered no text"));
       } else {
         try {
-          const repeated = table.setRows(parseTable(path, text, table.rowClass));
+          const repeated = table.setRows(scanTable(path, text, table.rowClass));
           if (repeated.length > 0) {
             console.warn(`[TableHelper],loadTable, ${path}: keys used more than once (first row wins): ${repeated}`);
           }
@@ -82,32 +82,32 @@ export class TableHelper {
     }
   }
 
-  private static rowsOf<I extends eTable>(id: I): readonly RowOf<I>[] {
-    return (TableHelper.tables.get(id)?.rows ?? []) as readonly RowOf<I>[];
+  private static tableOf<I extends eTable>(id: I): Table<RowOf<I>> | undefined {
+    return TableHelper.tables.get(id) as Table<RowOf<I>> | undefined;
   }
 
   /** The row whose `GetKey` equals `key`, or null. */
   static GetField<I extends eTable>(id: I, key: number): RowOf<I> | null {
-    return (TableHelper.tables.get(id)?.get(key) ?? null) as RowOf<I> | null;
+    return TableHelper.tableOf(id)?.get(key) ?? null;
   }
 
   /** The row at a 0-based position in file order, or null outside 0 to count − 1. */
   static GetFieldByIndex<I extends eTable>(id: I, index: number): RowOf<I> | null {
-    return TableHelper.rowsOf(id)[index] ?? null;
+    return TableHelper.tableOf(id)?.at(index) ?? null;
   }
 
   /** The number of data rows. */
   static GetCount(id: eTable): number {
-    return TableHelper.rowsOf(id).length;
+    return TableHelper.tables.get(id)?.count ?? 0;
   }
 
   /** The first row in file order for which `pred` answers true, or null. */
   static Find<I extends eTable>(id: I, pred: (row: RowOf<I>) => boolean): RowOf<I> | null {
-    return TableHelper.rowsOf(id).find(pred) ?? null;
+    return TableHelper.tableOf(id)?.find(pred) ?? null;
   }
 
   /** Every row for which `pred` answers true, in file order. */
   static FindAll<I extends eTable>(id: I, pred: (row: RowOf<I>) => boolean): RowOf<I>[] {
-    return TableHelper.rowsOf(id).filter(pred);
+    return TableHelper.tableOf(id)?.rows.filter(pred) ?? [];
   }
 }

@@ -8,7 +8,7 @@ import { FieldBox, FieldLevelInfo, FieldLevelReward, FieldShop } from "./Fields"
 import { Table } from "./TableBase";
 import { TableHelper, type TextLoader } from "./TableHelper";
 import { TableList } from "./TableList";
-import { parseTable, TableFormatError } from "./TableParser";
+import { parseTable, scanTable, TableFormatError } from "./TableParser";
 import { TabManager } from "./TabManager";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
@@ -264,6 +264,54 @@ describe("table text parsing", () => {
       expect(row!.desc).toBe(" ");
       if (warns) expect(String(warn.mock.calls[0]![0])).toContain("table/Box line 4 column num");
     }
+  });
+
+  it("warns of the same decimal cells as of whole-number ones, by the decimal rule", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const head = "ID\t关卡\t下一\t类型\t数量\nID\tlevel_id\tnext_id\ttype\tamount\nint\tint\tint\tint\tint\n";
+    const cells: [string, number, boolean][] = [
+      ["2.5", 2.5, false],
+      [" .5 ", 0.5, false],
+      ["-3.", -3, false],
+      ["1e3", 1000, false],
+      ["\u00a07", 7, false],
+      ["", Number.NaN, false],
+      ["+1", Number.NaN, true],
+      ["1.2.3", 1.2, true],
+      ["-", Number.NaN, true],
+      ["\u00a0x", Number.NaN, true],
+    ];
+    for (const [cell, value, warns] of cells) {
+      warn.mockClear();
+      const [row] = parseTable("table/LevelReward", `${head}1\t1\t2\t2\t${cell}\n`, FieldLevelReward);
+      expect([cell, row!.amount, warn.mock.calls.length]).toEqual([cell, value, warns ? 1 : 0]);
+    }
+  });
+
+  it("makes each row when it is first read, the same row in any order of reading", () => {
+    const text = rawText(eTable.eTabLevelInfo);
+    const whole = parseTable("table/LevelInfo", text, FieldLevelInfo).map((r) => ({ ...r }));
+    const rows = scanTable("table/LevelInfo", text, FieldLevelInfo);
+    const made = vi.spyOn(FieldLevelInfo.prototype, "Parse");
+    const last = rows.at(rows.count - 1)!;
+    expect([made.mock.calls.length, rows.at(rows.count - 1)]).toEqual([1, last]);
+    const backwards = Array.from({ length: rows.count }, (_, i) => rows.at(rows.count - 1 - i)!).reverse();
+    expect(backwards.map((r) => ({ ...r }))).toEqual(whole);
+    expect([made.mock.calls.length, Object.isFrozen(last), rows.at(rows.count)]).toEqual([rows.count, true, null]);
+  });
+
+  it("finds by key without reading every row, the first row of a repeated key winning", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const table = new Table(FieldBox);
+    const repeated = table.setRows(scanTable("table/Box", `${head}${rows}1\t2\t3\t4\tlater\n`, FieldBox));
+    const made = vi.spyOn(FieldBox.prototype, "Parse");
+    expect([repeated, table.get(6)?.desc, table.get(1)?.desc, table.get(7)]).toEqual([[1], "item1", "gold coin", null]);
+    expect([made.mock.calls.length, table.find((r) => r.num === 25)?.id, made.mock.calls.length]).toEqual([2, 1, 2]);
+    expect([table.count, table.rows.map((r) => r.desc), warn.mock.calls.length]).toEqual([
+      3,
+      ["gold coin", "item1", "later"],
+      0,
+    ]);
   });
 
   it("reads decimals where the row class says so, whatever the types line", () => {
