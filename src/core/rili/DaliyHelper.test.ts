@@ -4,8 +4,11 @@ import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { runtime } from "../../../engine/core/runtime";
 import { type Cell, formatTable, tableFile } from "../../../tools/tables/writeTable";
-import { UserData } from "../../data/UserData";
+import { createGame } from "../../boot";
+import type { UserData } from "../../data/UserData";
 import { eTable } from "../../game/type/Enums";
+import { installFakeServices } from "../../testing/headless";
+import { resetStatics } from "../../testing/reset";
 import { I18N } from "../global/I18N";
 import { FieldLevelInfo, FieldMap, RaceMapInfo } from "../Table/Fields";
 import { type FieldBase, type RowClass, Table } from "../Table/TableBase";
@@ -13,32 +16,18 @@ import { TableHelper } from "../Table/TableHelper";
 import { TableList } from "../Table/TableList";
 import { DaliyHelper, type DayRecord } from "./DaliyHelper";
 
-const holder = vi.hoisted(() => ({ userData: null as UserData | null }));
-vi.mock("../../Game", () => ({
-  Game: {
-    get instance() {
-      return { userData: holder.userData };
-    },
-  },
-}));
-
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
 const realNow = runtime.now;
 const realTz = process.env.TZ;
 
 let ud: UserData;
 
+/** A fresh game whose record holds `values` (an empty daily record unless given). */
 function freshRecord(values: Record<string, unknown> = {}): UserData {
-  ud = new UserData({
-    httpMgr: () => {
-      throw new Error("no saving in these tests");
-    },
-    sdkPipeline: () => {
-      throw new Error("no saving in these tests");
-    },
-  });
+  resetStatics();
+  installFakeServices();
+  ud = createGame().userData;
   ud.FBData = { raceData: [], ...values };
-  holder.userData = ud;
   return ud;
 }
 
@@ -313,8 +302,8 @@ describe("DaliyHelper.getDaliyDayLevelNo through the tables", () => {
     ])("plays on day %i the level %i", (index, level) => {
       const error = vi.spyOn(console, "error").mockImplementation(() => {});
       expect(DaliyHelper.getDaliyDayLevelNo(day(2021, 0, 1 + index))).toBe(level);
-      // A Racemap row that leads nowhere is a table fault and says so; a day past the table is not.
-      expect(error).toHaveBeenCalledTimes(index === 2 || index === 3 ? 1 : 0);
+      // Every broken link says so: a Racemap row that leads nowhere, a day past the table.
+      expect(error).toHaveBeenCalledTimes(index === 0 || index === 1 ? 0 : 1);
     });
   });
 

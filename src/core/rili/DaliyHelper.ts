@@ -140,7 +140,7 @@ export class DaliyHelper {
    * The level number played on a date: the date's day counted from 1 January 2021 (local time), wrapped at
    * `MaxRaceNumber`, picks a Racemap row; its `mapid` is a 0-based Map row, whose `infoId` is the 1-based
    * position of a LevelInfo row, whose ID is the level. Any time of the day counts as that day. A date before
-   * 2021, a day without a Racemap row or a row that leads to no LevelInfo row plays level 1.
+   * 2021, a day without a Racemap row or a row that leads to no LevelInfo row is a broken chain: logged, level 1.
    */
   static getDaliyDayLevelNo(date: Date | string | number): number {
     const time = timeOf(date);
@@ -152,7 +152,10 @@ export class DaliyHelper {
     let index = Math.round((DateUtils.dayZeroMs(time) - new Date(2021, 0, 1).getTime()) / DAY_MS);
     index -= Math.trunc(index / GameConfig.MaxRaceNumber) * GameConfig.MaxRaceNumber;
     const race = TableHelper.GetFieldByIndex(eTable.eTabRaceMap, index);
-    if (!race) return 1;
+    if (!race) {
+      console.error(`[DaliyHelper],getDaliyDayLevelNo, no Racemap row ${index} for ${shown(date)}; level 1 is played`);
+      return 1;
+    }
     const map = TableHelper.GetFieldByIndex(eTable.eTabMap, race.mapid);
     const info = map ? TableHelper.GetFieldByIndex(eTable.eTabLevelInfo, map.infoId - 1) : null;
     if (!info) {

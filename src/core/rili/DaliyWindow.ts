@@ -4,11 +4,11 @@ import type { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { Game } from "../../Game";
+import { Const } from "../../global/Const";
 import { GameConfig } from "../../global/GameConfig";
 import { SDKConst } from "../../sdk/SDKConst";
 import { UICenter } from "../../view/UICenter";
 import { rewardForShowing } from "../../view/window/RewardForShowing";
-import { Emitter } from "../global/Emitter";
 import { I18N } from "../global/I18N";
 import { WWindow } from "../UI/WWindow";
 import { DateUtils } from "../util/DateUtils";
@@ -94,7 +94,7 @@ export class DaliyWindow extends WWindow {
     this.initLanguage();
     this.initUI(1);
     this.dayContiner.on(ITEM_CLICK, (item: DayItem) => this.itemClickHandler(item), this);
-    Emitter.register("languageChange", () => this.initLanguage(), this);
+    this.listen(Const.eLanguageChange, () => this.initLanguage());
     if (this._selectItem) this.itemClickHandler(this._selectItem, true);
   }
 
