@@ -3,6 +3,7 @@ import { Sprite } from "../../../engine/ui/Sprite";
 import { FieldMap } from "../../core/Table/Fields";
 import { eTable } from "../../game/type/Enums";
 import { AudioMgr } from "../../global/AudioMgr";
+import { GameConfig } from "../../global/GameConfig";
 import { type LevelWindowFixture, setUpLevelWindows } from "../../testing/levelWindows";
 import { loadShippedTable } from "../../testing/tables";
 import { UICenter } from "../UICenter";
@@ -117,6 +118,20 @@ describe("the chapter map", () => {
       end.get(39)!.node.getChildByName("line")!.active,
       end.get(40)!.node.getChildByName("line")!.active,
     ]).toEqual([true, false]);
+  });
+});
+
+describe("the test build's unlock", () => {
+  it("opens every chapter and every level of its grid while TEST holds", () => {
+    vi.spyOn(GameConfig as { TEST: boolean }, "TEST", "get").mockReturnValue(true);
+    const map = openMap();
+    const shown = chapters(map);
+    expect([...shown.values()].map((c) => c.isLock)).toEqual(Array(shown.size).fill(false));
+    fx.press(shown.get(2)!.node);
+    fx.settle();
+    const cells = levels(fx.window<Level3000Window>("Level3000Window"));
+    expect(cells.length).toBeGreaterThan(0);
+    expect(cells.map((c) => [c.isLock, c.lockNode.active])).toEqual(Array(cells.length).fill([false, false]));
   });
 });
 
