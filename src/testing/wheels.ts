@@ -11,6 +11,7 @@ import { eTable } from "../game/type/Enums";
 import { LocalServer } from "../global/server/LocalServer";
 import { BonusWindowPrefab, SuperBonusWindowPrefab } from "../view/window/bonus/BonusWindowPrefab";
 import { StrengthWindowPrefab } from "../view/window/StrengthWindowPrefab";
+import { TileWinWindowPrefab } from "../view/window/TileWinWindowPrefab";
 import { type SharingFixture, setUpSharing } from "./sharing";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -27,7 +28,7 @@ export function loadWheelTables(): void {
 
 export function setUpWheels(): SharingFixture {
   loadWheelTables();
-  const fx = setUpSharing([BonusWindowPrefab, SuperBonusWindowPrefab, StrengthWindowPrefab]);
+  const fx = setUpSharing([BonusWindowPrefab, SuperBonusWindowPrefab, StrengthWindowPrefab, TileWinWindowPrefab]);
   LocalServer.setup({ store: fx.game.userData });
   LocalServer.register(0, "US");
   fx.game.userData.saveData(false);

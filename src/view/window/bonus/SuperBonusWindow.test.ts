@@ -51,6 +51,21 @@ describe("the paid wheel's draw", () => {
 });
 
 describe("SuperBonusWindow", () => {
+  it("opens from the SPIN button of a level's win window, over it", () => {
+    UICenter.openTileWinWindow(2);
+    fx.settle(2);
+    // The win's red packet comes first, over the win window.
+    fx.press(fx.part("RedPacketWindow", "panel/btnClose"));
+    fx.settle();
+    const win = fx.window("TileWinWindow");
+    fx.press(fx.part("TileWinWindow", "panel/btnSpin"));
+    fx.settle();
+    expect([win.node.active, fx.window<SuperBonusWindow>("SuperBonusWindow").node.activeInHierarchy]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it("buys row 204 in scene 1, credits 3000 coins of row 0 at the confirmation and turns onto it", () => {
     const win = open();
     expect(win.labelPay.string).toBe("$0.99");
