@@ -173,7 +173,7 @@ describe("the shop lists", () => {
     expect([fx.wallet()[0], fx.game.userData.pigData]).toEqual([1000, { pigCoin: 0, adNo: 0 }]);
   });
 
-  it("gives 100 coins for a watched ad when the reward popup closes, and nothing for an ad not watched", () => {
+  it("gives 100 coins, stored at once, for a watched ad, shown in the reward popup; nothing for an ad not watched", () => {
     const list = lobbyList();
     list.refreshItemsTab(ShopType.CoinsShop);
     fx.setGold(5);
@@ -187,10 +187,11 @@ describe("the shop lists", () => {
     fx.settle();
     const popup = fx.window<GainItemWindow>("GainItemWindow");
     expect(popup.mProps.map((p) => [p.propType, p.propNum])).toEqual([[0, 100]]);
-    expect(fx.wallet()[0]).toBe(5);
+    // Kept even when the page closes over the popup.
+    expect(fx.wallet()[0]).toBe(105);
+    expect(fx.saves.at(-1)).toContain(Const.kGoldData);
     fx.press(fx.part("GainItemWindow", "content/nodeBtns/btnNormal"));
     fx.settle();
     expect(fx.wallet()[0]).toBe(105);
-    expect(fx.saves.at(-1)).toContain(Const.kGoldData);
   });
 });

@@ -4,12 +4,15 @@ import { Prop } from "../../../game/BoxOpenSystem";
 import { ItemFromType, PropType } from "../../../game/type/Enums";
 import { GameConfig } from "../../../global/GameConfig";
 import { SDKConst } from "../../../sdk/SDKConst";
+import { AnimationUtil } from "../../AnimationUtil";
 import { UICenter } from "../../UICenter";
-import { flyCreditedCoins } from "./CoinFlyIn";
+import { StrengthWindow } from "../StrengthWindow";
 
 /**
- * The watch-ad row of the coin rows: 100 coins for a rewarded ad, shown in the reward popup and credited,
- * stored at once, when the popup closes. An ad that does not complete grants nothing. No daily limit.
+ * The watch-ad row of the coin rows: 100 coins for a rewarded ad, credited and stored as the ad completes (so a
+ * page closed over the reward popup keeps them), shown in the reward popup and flown into the currency bar,
+ * which holds them back until then, when the popup closes. An ad that does not complete grants nothing. No
+ * daily limit.
  */
 export class ShopItemAdCoins extends Component {
   onBuyClick(): void {
@@ -17,16 +20,17 @@ export class ShopItemAdCoins extends Component {
       (completed) => {
         if (completed !== true) return;
         const reward = GameConfig.ShopWatchReward;
+        const flies = UICenter.isStrentghWindowActive();
+        if (flies) StrengthWindow.holdBackGold(reward);
+        const userData = Game.instance.userData;
+        const gold = userData.goldData;
+        gold.gold += reward;
+        userData.goldData = gold;
+        userData.saveData();
         UICenter.openGainItemWindow(
           [new Prop(PropType.PropGold, reward)],
           () => {
-            const userData = Game.instance.userData;
-            const gold = userData.goldData;
-            const before = gold.gold;
-            gold.gold += reward;
-            userData.goldData = gold;
-            userData.saveData();
-            flyCreditedCoins(this.node, before);
+            if (flies) StrengthWindow.animateGold(this.node, reward, AnimationUtil.flyStep(reward));
           },
           false,
           ItemFromType.FromBonus,
