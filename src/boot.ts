@@ -9,7 +9,8 @@ import { RedeemHelper } from "./data/RedeemHelper";
 import { ShopHelper } from "./data/ShopHelper";
 import { UserData } from "./data/UserData";
 import { Game } from "./Game";
-import { GameMgr } from "./game/GameMgr";
+import { GameMgr, gameBoardHost } from "./game/GameMgr";
+import { type BoardHost, setBoardHost } from "./game/manager/BoardHost";
 import { GameRes } from "./game/manager/GameRes";
 import { AudioMgr, type ClipSource } from "./global/AudioMgr";
 import { Const } from "./global/Const";
@@ -63,6 +64,8 @@ export interface LateHooks {
   readonly tableText: TextLoader;
   /** Where the sound module finds the loaded clips. */
   readonly soundClips: ClipSource;
+  /** What the board asks of the level driver, the record, analytics and the eighth-slot window. */
+  readonly boardHost: BoardHost;
 }
 
 /** What start-up plugs into each hook of a running game. */
@@ -81,6 +84,7 @@ function hooksOf(game: Game): LateHooks {
     },
     tableText: (path, done) => DataManager.loadTableText(path, done),
     soundClips: (name) => DataManager.getSoundRes(name) ?? undefined,
+    boardHost: gameBoardHost(game.gameMgr),
   };
 }
 
@@ -114,6 +118,7 @@ const SOCKETS: { readonly [K in keyof LateHooks]: Socket<LateHooks[K]> } = {
   loginHost: { when: "started", plug: (hook) => ServerLogin.setHost(hook) },
   tableText: { when: "started", plug: (hook) => TableHelper.setTextLoader(hook) },
   soundClips: { when: "started", plug: (hook) => AudioMgr.setClipSource(hook) },
+  boardHost: { when: "made", plug: (hook) => setBoardHost(hook) },
 };
 
 function plugHooks(game: Game, when: PlugTime): void {

@@ -15,7 +15,7 @@ import { LevelActivityStart, NoviceGuide, PropEvent } from "../sdk/MibData";
 import { type LevelResultItem, UICenter } from "../view/UICenter";
 import { StageWindow } from "../view/window/StageWindow";
 import { GameSucc } from "./GameSucc";
-import { type BoardHost, type LevelDriver, setBoardHost } from "./manager/BoardHost";
+import type { BoardHost, LevelDriver } from "./manager/BoardHost";
 import { TileManager } from "./manager/TileManager";
 import { Stage } from "./Stage";
 import { StageView } from "./StageView";
@@ -81,7 +81,7 @@ function findNode(path: string): Node | null {
 }
 
 /** What the board needs from the rest of the game: this driver, the player record, analytics and a window. */
-function gameBoardHost(driver: LevelDriver): BoardHost {
+export function gameBoardHost(driver: LevelDriver): BoardHost {
   return {
     driver: () => driver,
     failInfo: () => Game.instance.userData.failInfoData?.failinfo ?? [],
@@ -118,10 +118,6 @@ export class GameMgr implements LevelDriver {
   private levelRun = 0;
   private tutorialTimer: number | undefined;
   private frameBoard: LevelBoard | null = null;
-
-  constructor() {
-    setBoardHost(gameBoardHost(this));
-  }
 
   get gameSucc(): GameSucc {
     return this.succ;
