@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/core/Node";
 import type { Label } from "../../../engine/ui/Label";
 import type { UiFrame } from "../../global/ArtFrames";
-import { addBackPopup, addButton, addIcon, addLabel, makeNode, windowRoot } from "../../view/prefab/Kit";
+import { addBackPopup, addButton, addIcon, addLabel, makeNode, windowShell } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
 import { Shapes, skin } from "../../view/prefab/UiArt";
@@ -36,9 +36,7 @@ function helpLine(panel: Node, name: string, frame: UiFrame, y: number): Label {
  *     └── btnOk                green "继续" → toBack
  */
 export function buildDailyHelpWindowPrefab(): Node {
-  const root = windowRoot("DailyHelpWindow");
-  root.active = false;
-  const win = root.addComponent(DailyHelpWindow);
+  const { root, win } = windowShell("DailyHelpWindow", DailyHelpWindow);
   const panel = addBackPopup(root, win, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L50006" });
   win.labelPlay = helpLine(panel, "play", "icon_calendar", 120);
   win.labelReward = helpLine(panel, "reward", "icon_gift", -50);

@@ -14,7 +14,7 @@ import {
   type ButtonOptions,
   dimLayer,
   makeNode,
-  windowRoot,
+  windowShell,
 } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
@@ -110,9 +110,7 @@ function startButton(parent: Node, name: string, onClick: () => void, o: ButtonO
  *                            → play(1); btnAdStart (ad badge, btnAdStartLabel "开始") → play(2)
  */
 export function buildDaliyWindowPrefab(): Node {
-  const root = windowRoot("DailyWindowN");
-  root.active = false;
-  const win = root.addComponent(DaliyWindow);
+  const { root, win } = windowShell("DailyWindowN", DaliyWindow);
   win.dayItemPre = buildDayItem;
   dimLayer(root);
   const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, y: PANEL_Y, titleKey: "L50006" });

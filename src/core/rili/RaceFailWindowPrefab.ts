@@ -1,5 +1,5 @@
 import type { Node } from "../../../engine/core/Node";
-import { addCloseButton, addLabel, makeNode, windowRoot } from "../../view/prefab/Kit";
+import { addCloseButton, addLabel, makeNode, windowShell } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
 import { addAgainButton, addProgressBar, addResultPanel, addReviveOffer } from "../../view/prefab/ResultKit";
@@ -27,9 +27,7 @@ const BAR_HEIGHT = 40;
  *     └── btnAgain             yellow, replayLabel "重玩" → onRestartClick
  */
 export function buildRaceFailWindowPrefab(): Node {
-  const root = windowRoot("RaceFailWindow");
-  root.active = false;
-  const win = root.addComponent(RaceFailWindow);
+  const { root, win } = windowShell("RaceFailWindow", RaceFailWindow);
   const { panel, label } = addResultPanel(root, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/core/Node";
 import { Animation } from "../../../engine/ui/Animation";
 import { AnimationClip } from "../../../engine/ui/AnimationClip";
 import { Button } from "../../../engine/ui/Button";
-import { addButton, addIcon, addLabel, makeNode, windowRoot } from "../../view/prefab/Kit";
+import { addButton, addIcon, addLabel, makeNode, windowShell } from "../../view/prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../view/prefab/Look";
 import { defineWindowPrefab } from "../../view/prefab/Prefabs";
 import { addResultPanel, addStarRow } from "../../view/prefab/ResultKit";
@@ -77,9 +77,7 @@ function chestClips(): AnimationClip[] {
  *                                replayBtnNode (labelNext "重玩") → onNextlevelClick
  */
 export function buildRaceWinWindowPrefab(): Node {
-  const root = windowRoot("RaceWinWindow");
-  root.active = false;
-  const win = root.addComponent(RaceWinWindow);
+  const { root, win } = windowShell("RaceWinWindow", RaceWinWindow);
   const { panel, label } = addResultPanel(root, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { windowRoot } from "../prefab/Kit";
+import { windowShell } from "../prefab/Kit";
 import { DIM_OPACITY } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { CommissionRecordWindow } from "./CommissionRecordWindow";
@@ -18,9 +18,7 @@ import { addRecordPopup } from "./InviteKit";
  *     └── norecord         noRecord: "无记录", "好友越多，赚得越多，去邀请更多好友吧！"
  */
 function build(): Node {
-  const root = windowRoot("CommissionRecordWindow");
-  root.active = false;
-  const win = root.addComponent(CommissionRecordWindow);
+  const { root, win } = windowShell("CommissionRecordWindow", CommissionRecordWindow);
   const parts = addRecordPopup(root, win, {
     title: "提成金记录",
     tabs: ["财富记录", "提现记录"],

@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
 import { attachClips, fadeClips } from "../../core/UI/WindowClips";
-import { addIconCount, addPanel, windowRoot } from "../prefab/Kit";
+import { addIconCount, addPanel, windowShell } from "../prefab/Kit";
 import { Colors, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { GoldWindow } from "./GoldWindow";
@@ -11,9 +11,7 @@ import { GoldWindow } from "./GoldWindow";
  *     └── gold           the coin icon (goldIcon, where coins fly to) and labelGold
  */
 function buildGoldWindow(): Node {
-  const root = windowRoot("GoldWindow");
-  root.active = false;
-  const win = root.addComponent(GoldWindow);
+  const { root, win } = windowShell("GoldWindow", GoldWindow);
   win.stopEventing = false;
   const { panel } = addPanel(root, { width: 300, height: 120, y: 440 });
   const pair = addIconCount(panel, "icon_coin", 0, {

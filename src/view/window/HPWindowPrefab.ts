@@ -1,7 +1,7 @@
 import type { Node } from "../../../engine/core/Node";
 import { Toggle } from "../../../engine/ui/Toggle";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addButton, addIcon, addLabel, addTapOutPopup, makeNode, windowRoot } from "../prefab/Kit";
+import { addButton, addIcon, addLabel, addTapOutPopup, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
@@ -22,9 +22,7 @@ const BOX_SIZE = 52;
  *     └── noReminder           the toggle (box with a check mark) and infoLabel "下次不再提醒"
  */
 function buildHPWindow(): Node {
-  const root = windowRoot("HPWindow");
-  root.active = false;
-  const win = root.addComponent(HPWindow);
+  const { root, win } = windowShell("HPWindow", HPWindow);
   const { panel, title } = addTapOutPopup(root, () => win.toBack(), {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -1,6 +1,6 @@
 import type { Node } from "../../../engine/core/Node";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { windowRoot } from "../prefab/Kit";
+import { windowShell } from "../prefab/Kit";
 import { DIM_OPACITY } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { RECORD_ROW_HEIGHT } from "./content/CommissionRecordItemPrefab";
@@ -20,9 +20,7 @@ import { InviteRecordWindow } from "./InviteRecordWindow";
  *     └── norecord         "无记录", "好友越多，赚得越多，去邀请更多好友吧！"
  */
 function build(): Node {
-  const root = windowRoot("InviteRecordWindow");
-  root.active = false;
-  const win = root.addComponent(InviteRecordWindow);
+  const { root, win } = windowShell("InviteRecordWindow", InviteRecordWindow);
   const parts = addRecordPopup(root, win, {
     title: "邀请记录",
     tabs: ["成功邀请", "在邀请路上"],

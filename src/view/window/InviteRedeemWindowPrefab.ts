@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/core/Node";
 import { Toggle } from "../../../engine/ui/Toggle";
 import { ToggleContainer } from "../../../engine/ui/ToggleContainer";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addBackPopup, addButton, addIcon, addLabel, makeNode, windowRoot } from "../prefab/Kit";
+import { addBackPopup, addButton, addIcon, addLabel, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
@@ -70,9 +70,7 @@ function addAmount(parent: Node, count: number, i: number): InviteRedeemContent 
  *     └── btnRecord        "提现记录" → onRecordClick
  */
 function build(): Node {
-  const root = windowRoot("InviteRedeemWindow");
-  root.active = false;
-  const win = root.addComponent(InviteRedeemWindow);
+  const { root, win } = windowShell("InviteRedeemWindow", InviteRedeemWindow);
   const panel = addBackPopup(root, win, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

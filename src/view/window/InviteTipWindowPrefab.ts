@@ -2,7 +2,7 @@ import type { Node } from "../../../engine/core/Node";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { Layout } from "../../../engine/ui/Layout";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
-import { addBackPopup, addLabel, addRichText, makeNode, windowRoot } from "../prefab/Kit";
+import { addBackPopup, addLabel, addRichText, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DIM_OPACITY } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { INVITE_ORANGE, POPUP_Y } from "./InviteKit";
@@ -71,9 +71,7 @@ function addTable(parent: Node): void {
  *                    of friends / a day / a month at 5 yuan a friend a day, 30 days a month
  */
 function build(): Node {
-  const root = windowRoot("InviteTipWindow");
-  root.active = false;
-  const win = root.addComponent(InviteTipWindow);
+  const { root, win } = windowShell("InviteTipWindow", InviteTipWindow);
   const panel = addBackPopup(root, win, {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

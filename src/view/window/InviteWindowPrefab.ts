@@ -3,7 +3,7 @@ import { Button } from "../../../engine/ui/Button";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { Widget } from "../../../engine/ui/Widget";
 import { attachClips, fadeClips } from "../../core/UI/WindowClips";
-import { addButton, addIcon, addLabel, addRichText, makeNode, windowRoot } from "../prefab/Kit";
+import { addButton, addIcon, addLabel, addRichText, makeNode, windowShell } from "../prefab/Kit";
 import { Colors, DESIGN_WIDTH, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
 import { Shapes, skin } from "../prefab/UiArt";
@@ -52,9 +52,7 @@ function addCount(parent: Node, name: string, x: number, caption: string, onClic
  * └── topBar                 btnBack → toBack; "邀请好友"
  */
 function build(): Node {
-  const root = windowRoot("InviteWindow");
-  root.active = false;
-  const win = root.addComponent(InviteWindow);
+  const { root, win } = windowShell("InviteWindow", InviteWindow);
   addBackdrop(root);
 
   const content = makeNode("node_content", root, { width: W, height: H });

@@ -3,7 +3,7 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { attachClips, popupClips } from "../../core/UI/WindowClips";
 import { Game } from "../../Game";
-import { addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowRoot } from "../prefab/Kit";
+import { addCloseButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowShell } from "../prefab/Kit";
 import { addRecyclingList } from "../prefab/ListKit";
 import { Colors, DIM_OPACITY, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
@@ -87,9 +87,7 @@ function buildLevelRow(): Node {
  *     └── firstLevel   (present, unused)
  */
 export function buildLevel3000WindowPrefab(): Node {
-  const root = windowRoot("Level3000Window");
-  root.active = false;
-  const win = root.addComponent(Level3000Window);
+  const { root, win } = windowShell("Level3000Window", Level3000Window);
   const dim = dimLayer(root);
   dim.on(NodeEvent.TOUCH_END, () => win.toBack());
   const { panel, title } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, titleKey: "L20081" });

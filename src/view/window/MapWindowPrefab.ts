@@ -3,7 +3,7 @@ import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { attachClips, fadeClips } from "../../core/UI/WindowClips";
 import type { UiFrame } from "../../global/ArtFrames";
-import { addButton, addIcon, addLabel, makeNode, windowRoot } from "../prefab/Kit";
+import { addButton, addIcon, addLabel, makeNode, windowShell } from "../prefab/Kit";
 import { addRecyclingList } from "../prefab/ListKit";
 import { Colors, DESIGN_HEIGHT, DESIGN_WIDTH, FontSizes } from "../prefab/Look";
 import { defineWindowPrefab } from "../prefab/Prefabs";
@@ -123,9 +123,7 @@ function stretch(node: Node, top: number, bottom: number): void {
  * └── bottomBar      pinned to the bottom: btnCurrent "当前章节" → onCurLevelClick
  */
 export function buildMapWindowPrefab(): Node {
-  const root = windowRoot("MapWindow");
-  root.active = false;
-  const win = root.addComponent(MapWindow);
+  const { root, win } = windowShell("MapWindow", MapWindow);
   stretch(root, 0, 0);
   // Taller than the design area, so that the meadow also fills the screen's margins above and below it.
   addBackdrop(root, MEADOW).height = DESIGN_HEIGHT * BACKDROP_OVERSIZE;

@@ -13,7 +13,7 @@ import {
   dimLayer,
   makeNode,
   titleTextPlace,
-  windowRoot,
+  windowShell,
 } from "../../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
@@ -158,9 +158,7 @@ function buildWheel(root: Node, o: WheelOptions): WheelParts {
  *                                → onSpinTapWhileOff
  */
 function buildBonusWindow(): Node {
-  const root = windowRoot("BonusWindow");
-  root.active = false;
-  const win = root.addComponent(BonusWindow);
+  const { root, win } = windowShell("BonusWindow", BonusWindow);
   const parts = buildWheel(root, {
     title: "幸运转盘",
     face: "wheel_base",
@@ -195,9 +193,7 @@ function buildBonusWindow(): Node {
 
 /** SuperBonusWindow (design size): the wheel frame above, its sectors fixed; btnSpin shows labelPay "$0.99". */
 function buildSuperBonusWindow(): Node {
-  const root = windowRoot("SuperBonusWindow");
-  root.active = false;
-  const win = root.addComponent(SuperBonusWindow);
+  const { root, win } = windowShell("SuperBonusWindow", SuperBonusWindow);
   const parts = buildWheel(root, {
     title: "超级转盘",
     face: "wheel_super_base",

@@ -5,7 +5,16 @@ import { ToggleContainer } from "../../../../engine/ui/ToggleContainer";
 import { CQRCode } from "../../../core/component/CQRCode";
 import { attachClips, popupClips } from "../../../core/UI/WindowClips";
 import type { UiFrame } from "../../../global/ArtFrames";
-import { addBackPopup, addButton, addIcon, addLabel, addPanel, dimLayer, makeNode, windowRoot } from "../../prefab/Kit";
+import {
+  addBackPopup,
+  addButton,
+  addIcon,
+  addLabel,
+  addPanel,
+  dimLayer,
+  makeNode,
+  windowShell,
+} from "../../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { Shapes, skin } from "../../prefab/UiArt";
@@ -112,9 +121,7 @@ function linkCard(parent: Node, win: ShareWindow): Node {
  *     └── btnCancel            "取消" → toBack
  */
 function buildShareWindow(): Node {
-  const root = windowRoot("ShareWindow");
-  root.active = false;
-  const win = root.addComponent(ShareWindow);
+  const { root, win } = windowShell("ShareWindow", ShareWindow);
   dimLayer(root);
   const content = makeNode("content", root, { width: root.width, height: root.height });
   content.addComponent(BlockInputEvents);
@@ -178,9 +185,7 @@ function buildShareWindow(): Node {
  *     └── btnQQ                "打开QQ" → onQQShareClick
  */
 function buildShareTipWindow(): Node {
-  const root = windowRoot("ShareTipWindow");
-  root.active = false;
-  const win = root.addComponent(ShareTipWindow);
+  const { root, win } = windowShell("ShareTipWindow", ShareTipWindow);
   const panel = addBackPopup(root, win, { width: 580, height: 520, titleKey: "" });
   win.labelTitle.string = "提示";
   addIcon(panel, "icon_check", { name: "icon", y: 120, width: 90, height: 90 });

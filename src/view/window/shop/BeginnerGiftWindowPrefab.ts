@@ -2,7 +2,7 @@ import type { Node } from "../../../../engine/core/Node";
 import type { Label } from "../../../../engine/ui/Label";
 import { attachClips, popupClips } from "../../../core/UI/WindowClips";
 import type { UiFrame } from "../../../global/ArtFrames";
-import { addButton, addIcon, addLabel, addRichText, addTapOutPopup, makeNode, windowRoot } from "../../prefab/Kit";
+import { addButton, addIcon, addLabel, addRichText, addTapOutPopup, makeNode, windowShell } from "../../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { Shapes, skin } from "../../prefab/UiArt";
@@ -41,9 +41,7 @@ function addProp(parent: Node, name: string, frame: UiFrame, x: number): Label {
  *     └── btnBuy                   labelCost "$4.99" → onBuyClick (grey once the pack is bought)
  */
 function buildBeginnerGiftWindow(): Node {
-  const root = windowRoot("BeginnerGiftWindow");
-  root.active = false;
-  const win = root.addComponent(BeginnerGiftWindow);
+  const { root, win } = windowShell("BeginnerGiftWindow", BeginnerGiftWindow);
   const { panel } = addTapOutPopup(root, () => win.toBack(), {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -2,7 +2,7 @@ import type { Node } from "../../../../engine/core/Node";
 import { BlockInputEvents } from "../../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../../engine/ui/Button";
 import { attachClips, popupClips } from "../../../core/UI/WindowClips";
-import { addIcon, addPanel, dimLayer, makeNode, windowRoot } from "../../prefab/Kit";
+import { addIcon, addPanel, dimLayer, makeNode, windowShell } from "../../prefab/Kit";
 import { Colors, DIM_OPACITY } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { Shapes, skin } from "../../prefab/UiArt";
@@ -22,9 +22,7 @@ const PANEL_HEIGHT = 1000;
  *     └── listArea/shopList       shopComp: the coin rows
  */
 function buildMainShopWindow(): Node {
-  const root = windowRoot("MainShopWindow");
-  root.active = false;
-  const win = root.addComponent(MainShopWindow);
+  const { root, win } = windowShell("MainShopWindow", MainShopWindow);
   dimLayer(root);
   const { panel } = addPanel(root, {
     width: PANEL_WIDTH,

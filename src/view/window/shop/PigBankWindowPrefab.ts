@@ -1,7 +1,7 @@
 import type { Node } from "../../../../engine/core/Node";
 import { ProgressBar } from "../../../../engine/ui/ProgressBar";
 import { attachClips, popupClips } from "../../../core/UI/WindowClips";
-import { addButton, addIcon, addLabel, addRichText, addTapOutPopup, makeNode, windowRoot } from "../../prefab/Kit";
+import { addButton, addIcon, addLabel, addRichText, addTapOutPopup, makeNode, windowShell } from "../../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { Shapes, skin } from "../../prefab/UiArt";
@@ -26,9 +26,7 @@ const BAR_HEIGHT = 46;
  *     └── buttonWatch              green with the ad badge, "观看" → onWatchClick
  */
 function buildPigBankWindow(): Node {
-  const root = windowRoot("PigBankWindow");
-  root.active = false;
-  const win = root.addComponent(PigBankWindow);
+  const { root, win } = windowShell("PigBankWindow", PigBankWindow);
   const { panel, title } = addTapOutPopup(root, () => win.toBack(), {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

@@ -1,6 +1,6 @@
 import type { Node } from "../../../../engine/core/Node";
 import { attachClips, popupClips } from "../../../core/UI/WindowClips";
-import { addButton, addIcon, addLabel, addTapOutPopup, windowRoot } from "../../prefab/Kit";
+import { addButton, addIcon, addLabel, addTapOutPopup, windowShell } from "../../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { RemoveAdWindow } from "./RemoveAdWindow";
@@ -20,9 +20,7 @@ const PANEL_HEIGHT = 720;
  *     └── btnRestore               lab_restore "Repurchase" → onRestoreClick
  */
 function buildRemoveAdWindow(): Node {
-  const root = windowRoot("RemoveAdWindow");
-  root.active = false;
-  const win = root.addComponent(RemoveAdWindow);
+  const { root, win } = windowShell("RemoveAdWindow", RemoveAdWindow);
   const { panel, title } = addTapOutPopup(root, () => win.toBack(), {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,

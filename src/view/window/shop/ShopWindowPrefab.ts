@@ -4,7 +4,7 @@ import { Layout } from "../../../../engine/ui/Layout";
 import { Toggle } from "../../../../engine/ui/Toggle";
 import { ToggleContainer } from "../../../../engine/ui/ToggleContainer";
 import { attachClips, popupClips } from "../../../core/UI/WindowClips";
-import { addIconCount, addLabel, addTapOutPopup, makeNode, windowRoot } from "../../prefab/Kit";
+import { addIconCount, addLabel, addTapOutPopup, makeNode, windowShell } from "../../prefab/Kit";
 import { Colors, DIM_OPACITY, FontSizes } from "../../prefab/Look";
 import { defineWindowPrefab } from "../../prefab/Prefabs";
 import { Shapes, skin } from "../../prefab/UiArt";
@@ -71,9 +71,7 @@ export function addCoinCount(parent: Node, at: { x: number; y: number }): Label 
  *     └── listArea/shopList       shopComp: the rows of the tab
  */
 function buildShopWindow(): Node {
-  const root = windowRoot("ShopWindow");
-  root.active = false;
-  const win = root.addComponent(ShopWindow);
+  const { root, win } = windowShell("ShopWindow", ShopWindow);
   const { panel, title } = addTapOutPopup(root, () => win.toBack(), {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
