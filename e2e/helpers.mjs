@@ -1,6 +1,8 @@
 // What the browser tests share: opening the shell, reading the inspection handle, pixels of screenshots.
 import { copyFileSync, mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
+import decodeWebp, { init as initWebpDecoder } from "@jsquash/webp/decode.js";
 import { PNG } from "pngjs";
 
 const assets = resolve(import.meta.dirname, "..", "assets");
@@ -49,29 +51,42 @@ export function at(b, fx, fy) {
   return { x: b.x + b.w * fx, y: b.y + b.h * fy };
 }
 
+// The package's loader fetches its wasm by URL, which Node cannot; the decoder is handed its compiled module.
+const require = createRequire(import.meta.url);
+let webpDecoder;
+
+/** An atlas picture (a WebP file) as { width, height, data } of straight-alpha RGBA, like a decoded PNG. */
+async function readAtlasPicture(file) {
+  webpDecoder ??= WebAssembly.compile(readFileSync(require.resolve("@jsquash/webp/codec/dec/webp_dec.wasm"))).then(
+    (module) => initWebpDecoder(module),
+  );
+  await webpDecoder;
+  const image = await decodeWebp(new Uint8Array(readFileSync(file)).buffer);
+  return { width: image.width, height: image.height, data: Buffer.from(image.data.buffer) };
+}
+
 const atlases = new Map();
 
 function loadAtlas(atlas) {
   let a = atlases.get(atlas);
   if (!a) {
     const json = JSON.parse(readFileSync(join(assets, `${atlas}.atlas.json`), "utf8"));
-    const png = PNG.sync.read(readFileSync(join(assets, atlas, "..", json.image)));
-    a = { json, png };
+    a = readAtlasPicture(join(assets, atlas, "..", json.image)).then((png) => ({ json, png }));
     atlases.set(atlas, a);
   }
   return a;
 }
 
-function frameRect(atlas, frame) {
-  const a = loadAtlas(atlas);
+async function frameRect(atlas, frame) {
+  const a = await loadAtlas(atlas);
   const f = a.json.frames[frame];
   if (!f) throw new Error(`atlas ${atlas} has no frame ${frame}`);
   return { png: a.png, rect: { x: f.x, y: f.y, w: f.w, h: f.h } };
 }
 
 /** The pixel of an atlas frame at fractions of its size, read from the shipped files. */
-export function atlasPixel(atlas, frame, fx, fy) {
-  const { png, rect } = frameRect(atlas, frame);
+export async function atlasPixel(atlas, frame, fx, fy) {
+  const { png, rect } = await frameRect(atlas, frame);
   return pixel(png, rect.x + Math.floor(rect.w * fx), rect.y + Math.floor(rect.h * fy));
 }
 
@@ -97,8 +112,8 @@ export function gridMeans(png, b, n, over = null) {
 }
 
 /** The same grid over an atlas frame, as drawn over the colour `over`. */
-export function atlasGridMeans(atlas, frame, n, over) {
-  const { png, rect } = frameRect(atlas, frame);
+export async function atlasGridMeans(atlas, frame, n, over) {
+  const { png, rect } = await frameRect(atlas, frame);
   return gridMeans(png, rect, n, over);
 }
 

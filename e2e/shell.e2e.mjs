@@ -65,12 +65,12 @@ export default [
       const png = await screenshot(page);
 
       // The stretched middle of the nine-sliced panel shows the frame's middle colour.
-      const panelColour = atlasPixel("texture/ui", "panel_window", 0.5, 0.5);
+      const panelColour = await atlasPixel("texture/ui", "panel_window", 0.5, 0.5);
       const seen = pixel(png, centre(panel.bounds).x, centre(panel.bounds).y);
       assert(colourDistance(seen, panelColour) <= 6, `panel centre ${seen} vs atlas ${panelColour}`);
 
       // A tile shows its frame, upright: its coarse picture matches the atlas frame, and not the frame flipped.
-      const want = atlasGridMeans("texture/skin1", "food_001", 6, panelColour);
+      const want = await atlasGridMeans("texture/skin1", "food_001", 6, panelColour);
       const got = gridMeans(png, tile.bounds, 6);
       const straight = gridDistance(got, want, 6);
       const flipped = gridDistance(got, want, 6, true);
@@ -82,7 +82,7 @@ export default [
       // A gray tile: the frame's luminance, and no colour inside its opaque middle (the transparent corners show
       // the panel).
       const luma = ([r, g, b]) => 0.299 * r + 0.587 * g + 0.114 * b;
-      const src = atlasGridMeans("texture/skin1", "food_006", 6, panelColour);
+      const src = await atlasGridMeans("texture/skin1", "food_006", 6, panelColour);
       const grayGrid = gridMeans(png, gray.bounds, 6);
       const inner = (i) => i % 6 > 0 && i % 6 < 5 && i >= 6 && i < 30;
       assert(
@@ -118,7 +118,7 @@ export default [
       const png = PNG.sync.read(Buffer.from(shot.png, "base64"));
       const whole = { x: 0, y: 0, w: png.width, h: png.height };
       const got = gridMeans(png, whole, 6, [0, 0, 0]);
-      const want = atlasGridMeans("texture/skin1", "food_001", 6, [0, 0, 0]);
+      const want = await atlasGridMeans("texture/skin1", "food_001", 6, [0, 0, 0]);
       const straight = gridDistance(got, want, 6);
       const flipped = gridDistance(got, want, 6, true);
       assert(
@@ -147,7 +147,7 @@ export default [
         Math.abs(centre(panel.bounds).x - 450) < 1 && Math.abs(centre(panel.bounds).y - 300) < 1,
         "panel not centred",
       );
-      const panelColour = atlasPixel("texture/ui", "panel_window", 0.5, 0.5);
+      const panelColour = await atlasPixel("texture/ui", "panel_window", 0.5, 0.5);
       const seen = pixel(png, 450, 300);
       assert(colourDistance(seen, panelColour) <= 6, `canvas panel centre ${seen} vs atlas ${panelColour}`);
       const button = await inspect(page, "Button");

@@ -168,6 +168,34 @@ describe("sprite frames and atlases", () => {
     const { loader } = setup();
     await expect(loader.load("texture/odd/f", "spriteFrame")).rejects.toThrow("image is 12x10");
   });
+
+  // Real encoder output, one of each kind of WebP file: lossless, lossy, lossy with an alpha plane.
+  const WEBP: [string, string, number, number][] = [
+    ["lossless", "UklGRjAAAABXRUJQVlA4TCQAAAAvK0EAEE0ARNL+5hNE9D8lCAmI6IT/e0wTJ38OJnACuDg1rAI=", 300, 2],
+    ["lossy", "UklGRjoAAABXRUJQVlA4IC4AAACwAwCdASoCACwBP3G412Q0ryumoagCkC4JaQAADHThw4cOHDhugAD+7agAAAAA", 2, 300],
+    [
+      "lossy with alpha",
+      "UklGRlwAAABXRUJQVlA4WAoAAAAQAAAABAAAAwAAQUxQSAoAAAABB1CyiAhERP8DVlA4ICwAAADQAQCdASoFAAQAB0CWJZgC7AD0h/tsAADOJup+I77xOoYQ8hDji7USAwSQAA==",
+      5,
+      4,
+    ],
+  ];
+  it.each(WEBP)("reads the size of a %s WebP atlas image from its header", async (kind, base64, w, h) => {
+    const name = `webp_${kind.replace(/ /g, "_")}`;
+    const description = { image: `${name}.atlas.webp`, width: w, height: h, frames: { f: { x: 0, y: 0, w, h } } };
+    put(`texture/${name}.atlas.json`, JSON.stringify(description));
+    put(`texture/${name}.atlas.webp`, Buffer.from(base64, "base64"));
+    const { loader } = setup();
+    const f = await loader.load(`texture/${name}/f`, "spriteFrame");
+    expect([f.texture.width, f.texture.height]).toEqual([w, h]);
+  });
+
+  it("refuses an atlas image that is neither PNG nor WebP", async () => {
+    put("texture/junk.atlas.json", JSON.stringify({ ...good, image: "junk.atlas.webp" }));
+    put("texture/junk.atlas.webp", Buffer.from(`RIFF\0\0\0\0WEBPVP9 ${"\0".repeat(30)}`, "latin1"));
+    const { loader } = setup();
+    await expect(loader.load("texture/junk/f", "spriteFrame")).rejects.toThrow("is not a PNG or WebP picture");
+  });
 });
 
 describe("fonts, audio and prefabs", () => {

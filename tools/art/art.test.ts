@@ -5,9 +5,11 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { I18N_FRAMES, SKIN1_FRAMES, UI_FRAMES } from "../../src/global/ArtFrames";
 import { type AtlasJson, EXTRUDE } from "./atlas";
+import { drawGameAtlases } from "./atlases";
 import { woffToSfnt } from "./font";
 import { packSheet } from "./pack";
-import { crop, decodePng, type Picture } from "./raster";
+import { crop, type Picture } from "./raster";
+import { decodeWebp, encodeWebp } from "./webp";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -17,18 +19,19 @@ interface Loaded {
   picture: Picture;
 }
 
-function load(path: string): Loaded {
+/** A shipped atlas: its description and its picture decoded from the file the description names. */
+async function load(path: string): Promise<Loaded> {
   const json = JSON.parse(readFileSync(join(ROOT, `${path}.atlas.json`), "utf8")) as AtlasJson;
-  const picture = decodePng(readFileSync(join(ROOT, dirname(path), json.image)));
+  const picture = await decodeWebp(readFileSync(join(ROOT, dirname(path), json.image)));
   return { path, json, picture };
 }
 
 const LANGS = ["in", "en_US", "id", "zh_CN"];
-const ATLASES: Loaded[] = [
+const ATLASES: Loaded[] = await Promise.all([
   load("assets/texture/skin1"),
   load("assets/texture/ui"),
   ...LANGS.map((l) => load(`assets/atlas/i18n/${l}`)),
-];
+]);
 
 function frameOf(a: Loaded, name: string): Picture {
   const f = a.json.frames[name];
@@ -40,7 +43,7 @@ describe.each(ATLASES.map((a) => [a.path, a] as const))("atlas %s", (_path, a) =
   const frames = Object.entries(a.json.frames);
 
   it("names its own image and gives the image's true size, within 2048 × 2048", () => {
-    expect(a.json.image).toBe(`${a.path.split("/").pop()}.atlas.png`);
+    expect(a.json.image).toBe(`${a.path.split("/").pop()}.atlas.webp`);
     expect([a.json.width, a.json.height]).toEqual([a.picture.width, a.picture.height]);
     expect(Math.max(a.json.width, a.json.height)).toBeLessThanOrEqual(2048);
     expect(frames.length).toBeGreaterThan(0);
@@ -187,6 +190,32 @@ describe("tile art", () => {
     expect(mask.data[centre + 3]).toBeGreaterThan(80);
     expect(mask.data[centre + 3]).toBeLessThan(200);
     expect(mask.data[centre] + mask.data[centre + 1] + mask.data[centre + 2]).toBeLessThan(3 * 80);
+  });
+});
+
+describe("shipped atlases", () => {
+  it("are what the generator draws now, pixel for pixel, in the files the game reads", () => {
+    // A change to the art code without a rebuild, or an encoder that alters pixels, fails here.
+    const drawn = drawGameAtlases().all;
+    expect(drawn.map((d) => `${d.folder}/${d.name}`)).toEqual(ATLASES.map((a) => a.path));
+    drawn.forEach((d, i) => {
+      const shipped = ATLASES[i];
+      expect(shipped.json, shipped.path).toEqual(d.atlas.json);
+      expect(Buffer.from(shipped.picture.data).equals(Buffer.from(d.atlas.picture.data)), shipped.path).toBe(true);
+    });
+  }, 60_000);
+});
+
+describe("encodeWebp", () => {
+  it("keeps every pixel exactly, the colour of translucent and transparent ones included", async () => {
+    const w = 37;
+    const h = 23;
+    const data = new Uint8Array(w * h * 4);
+    for (let i = 0; i < data.length; i++) data[i] = (i * 131 + (i >> 7) * 17) & 255;
+    for (let i = 3; i < data.length; i += 4 * 5) data[i] = 0;
+    const back = await decodeWebp(await encodeWebp({ width: w, height: h, data }));
+    expect([back.width, back.height]).toEqual([w, h]);
+    expect(Buffer.from(back.data).equals(Buffer.from(data))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { packSheet } from "./pack";
-import { blankPicture, blit, encodePng, extrude, type Picture } from "./raster";
+import { blankPicture, blit, extrude, type Picture } from "./raster";
 
 /** Nine-slice insets in pixels: left, top, right, bottom. */
 export type Slice = [number, number, number, number];
@@ -19,7 +19,7 @@ export interface AtlasFrame {
   slice?: Slice;
 }
 
-/** The atlas description the engine's loader reads beside `<name>.atlas.png`. */
+/** The atlas description the engine's loader reads beside its picture, `<name>.atlas.webp`. */
 export interface AtlasJson {
   image: string;
   width: number;
@@ -27,10 +27,10 @@ export interface AtlasJson {
   frames: Record<string, AtlasFrame>;
 }
 
+/** An atlas as drawn: its description and the whole sheet, encoded only when it is written. */
 export interface BuiltAtlas {
   json: AtlasJson;
   picture: Picture;
-  png: Buffer;
 }
 
 /**
@@ -69,9 +69,8 @@ export function buildAtlas(name: string, frames: readonly FrameArt[]): BuiltAtla
   const out: Record<string, AtlasFrame> = {};
   for (const f of frames) out[f.name] = placedAt.get(f.name)!;
   return {
-    json: { image: `${name}.atlas.png`, width: packing.width, height: packing.height, frames: out },
+    json: { image: `${name}.atlas.webp`, width: packing.width, height: packing.height, frames: out },
     picture: sheet,
-    png: encodePng(sheet),
   };
 }
 
