@@ -167,8 +167,8 @@ function makeRow<T extends FieldBase>(rowClass: RowClass<T>, cells: readonly str
  */
 export class Table<T extends FieldBase = FieldBase> {
   private source: TableRows<T> = TableRows.of<T>([]);
-  /** Key to position of the first row with that key. */
-  private byKey = new Map<number, number>();
+  /** Key to position of the first row with that key; null while the keys rise, when they are searched. */
+  private byKey: Map<number, number> | null = null;
 
   constructor(readonly rowClass: RowClass<T>) {}
 
@@ -198,6 +198,10 @@ export class Table<T extends FieldBase = FieldBase> {
   /** Replaces the rows; answers the keys that occur more than once. */
   setRows(rows: readonly T[] | TableRows<T>): number[] {
     const source = rows instanceof TableRows ? rows : TableRows.of(rows);
+    this.source = source;
+    this.byKey = null;
+    // Keys in rising order (as the shipped tables have them) repeat none and are found by halving.
+    if (rising(source.keys)) return [];
     const byKey = new Map<number, number>();
     const repeated: number[] = [];
     source.keys.forEach((key, i) => {
@@ -205,13 +209,33 @@ export class Table<T extends FieldBase = FieldBase> {
       if (byKey.has(key)) repeated.push(key);
       else byKey.set(key, i);
     });
-    this.source = source;
     this.byKey = byKey;
     return repeated;
   }
 
   get(key: number): T | null {
-    const i = Number.isNaN(key) ? undefined : this.byKey.get(key);
+    if (Number.isNaN(key)) return null;
+    const i = this.byKey ? this.byKey.get(key) : positionIn(this.source.keys, key);
     return i === undefined ? null : this.source.at(i);
   }
+}
+
+/** Whether every key is greater than the one before (NaN is not). */
+function rising(keys: readonly number[]): boolean {
+  for (let i = 1; i < keys.length; i++) if (!(keys[i]! > keys[i - 1]!)) return false;
+  return keys.length !== 1 || !Number.isNaN(keys[0]);
+}
+
+/** The position of `key` in rising `keys`, or undefined. */
+function positionIn(keys: readonly number[], key: number): number | undefined {
+  let lo = 0;
+  let hi = keys.length - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const k = keys[mid]!;
+    if (k === key) return mid;
+    if (k < key) lo = mid + 1;
+    else hi = mid - 1;
+  }
+  return undefined;
 }

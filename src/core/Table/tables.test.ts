@@ -312,6 +312,20 @@ describe("table text parsing", () => {
       ["gold coin", "item1", "later"],
       0,
     ]);
+    // Rising keys, as the shipped tables have them, are searched rather than mapped.
+    const rising = new Table(FieldBox);
+    expect(rising.setRows(scanTable("table/Box", `${head}${rows}9\t2\t3\t4\tnine\n`, FieldBox))).toEqual([]);
+    const found = [0, 1, 3, 6, 7, 9, 10, Number.NaN].map((k) => [k, rising.get(k)?.desc ?? null]);
+    expect(found).toEqual([
+      [0, null],
+      [1, "gold coin"],
+      [3, null],
+      [6, "item1"],
+      [7, null],
+      [9, "nine"],
+      [10, null],
+      [Number.NaN, null],
+    ]);
   });
 
   it("reads decimals where the row class says so, whatever the types line", () => {
