@@ -77,7 +77,8 @@ function loadAtlas(atlas) {
   return a;
 }
 
-async function frameRect(atlas, frame) {
+/** An atlas frame as shipped: the atlas picture (straight-alpha RGBA) and the frame's rectangle in it. */
+export async function frameRect(atlas, frame) {
   const a = await loadAtlas(atlas);
   const f = a.json.frames[frame];
   if (!f) throw new Error(`atlas ${atlas} has no frame ${frame}`);

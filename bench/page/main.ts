@@ -6,7 +6,7 @@ import { getEasing } from "../../engine/core/easing";
 import { WebApp } from "../../engine/web/app";
 import { WebAssetBackend } from "../../engine/web/assets";
 import { NOTO_SANS_SC } from "../../engine/web/fonts";
-import { frameTexture, grayFrameTexture } from "../../engine/web/textures";
+import { frameTexture, grayFrameTexture, setGrayRenderer } from "../../engine/web/textures";
 import { buildBenchScene, LABELS, LEG, labelPlace, labelText, SWING, TILE_SIZE, tilePlaces } from "../scene";
 
 /** One run's figures: main-thread milliseconds per frame, and the JS heap around the measured frames. */
@@ -115,6 +115,7 @@ async function pixiOnly(tiles: SpriteAtlas, family: string, frames: number, warm
     failIfMajorPerformanceCaveat: false,
   });
   document.body.appendChild(renderer.canvas);
+  setGrayRenderer(renderer);
   const stage = new Container();
   const s = Math.min(window.innerWidth / 720, window.innerHeight / 1280);
   stage.scale.set(s);

@@ -21,6 +21,7 @@ import { encodePng, WebCapture } from "./capture";
 import { createInspector, type Inspector } from "./inspect";
 import { canvasMeasurer } from "./measure";
 import { SceneRenderer } from "./renderer";
+import { setGrayRenderer } from "./textures";
 
 export interface WebAppOptions {
   readonly director: Director;
@@ -108,6 +109,7 @@ export class WebApp {
     this.stage.label = "stage";
     this.stage.addChild(this.scene.world);
     this.capture = new WebCapture(renderer, this.scene, () => this.director.roots());
+    setGrayRenderer(renderer);
   }
 
   static async start(options: WebAppOptions): Promise<WebApp> {
@@ -179,6 +181,7 @@ export class WebApp {
     this.stop();
     for (const undo of this.disposers.splice(0)) undo();
     setTextMeasurer(null);
+    setGrayRenderer(null);
     this.renderer.destroy(true);
   }
 
