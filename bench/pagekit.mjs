@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { launchChromium } from "../e2e/support.mjs";
 
 export const root = resolve(import.meta.dirname, "..");
 
@@ -119,4 +120,29 @@ export async function isolate(context) {
       },
     });
   });
+}
+
+/**
+ * One benchmark's browser session: `build(out)` fills a temporary folder, `serve(out)` serves it (the stand-in
+ * server by default), Chromium starts with `args`, `run(browser, server)` measures; everything is closed and
+ * removed after, whatever happens. A failure is printed and sets the exit code.
+ */
+export async function benchSession({ prefix, build, serve = startServer, args = [] }, run) {
+  const out = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    await build(out);
+    const server = await serve(out);
+    const browser = await launchChromium(args);
+    try {
+      await run(browser, server);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } catch (e) {
+    console.error(`bench: ${e?.stack ?? e}`);
+    process.exitCode = 1;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
