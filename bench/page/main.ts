@@ -4,7 +4,7 @@ import type { SpriteAtlas } from "../../engine/assets/types";
 import { director } from "../../engine/core/Director";
 import { getEasing } from "../../engine/core/easing";
 import { WebApp } from "../../engine/web/app";
-import { WebAssetBackend } from "../../engine/web/assets";
+import { setPictureRenderer, WebAssetBackend } from "../../engine/web/assets";
 import { NOTO_SANS_SC } from "../../engine/web/fonts";
 import { frameTexture, grayFrameTexture, setGrayRenderer } from "../../engine/web/textures";
 import { buildBenchScene, LABELS, LEG, labelPlace, labelText, SWING, TILE_SIZE, tilePlaces } from "../scene";
@@ -116,6 +116,7 @@ async function pixiOnly(tiles: SpriteAtlas, family: string, frames: number, warm
   });
   document.body.appendChild(renderer.canvas);
   setGrayRenderer(renderer);
+  setPictureRenderer(renderer);
   const stage = new Container();
   const s = Math.min(window.innerWidth / 720, window.innerHeight / 1280);
   stage.scale.set(s);

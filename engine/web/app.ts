@@ -16,6 +16,7 @@ import type { Unbind } from "../platform/listeners";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
 import { setTextMeasurer } from "../ui/TextMeasure";
+import { setPictureRenderer } from "./assets";
 import type { WebAudioPlayer } from "./audio";
 import { encodePng, WebCapture } from "./capture";
 import { createInspector, type Inspector } from "./inspect";
@@ -110,6 +111,7 @@ export class WebApp {
     this.stage.addChild(this.scene.world);
     this.capture = new WebCapture(renderer, this.scene, () => this.director.roots());
     setGrayRenderer(renderer);
+    setPictureRenderer(renderer);
   }
 
   static async start(options: WebAppOptions): Promise<WebApp> {

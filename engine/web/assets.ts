@@ -1,4 +1,4 @@
-import { ImageSource } from "pixi.js";
+import { type ALPHA_MODES, ImageSource, type Renderer } from "pixi.js";
 import {
   type AssetBackend,
   AssetNotFoundError,
@@ -24,6 +24,27 @@ export interface WebAssetOptions {
   readonly audio?: WebAudioPlayer;
   /** Lists folders for `loadDir`: a JSON array of file paths below the base, when the build ships one. */
   readonly manifest?: string;
+}
+
+/**
+ * What Pixi is told of a picture's colour, by the renderer that draws it. Pictures are decoded premultiplied,
+ * the form a 2-D canvas keeps them in and a WebGL upload wants (a bitmap is uploaded as it is held, so there
+ * the texels are premultiplied). A 2-D canvas draws any bitmap in its straight colour, so to the canvas
+ * renderer a picture is straight: declared premultiplied, Pixi would divide it by its alpha a second time, in
+ * script over the whole image, brightening every soft edge.
+ */
+let pictureAlpha: ALPHA_MODES = "premultiplied-alpha";
+/** Every picture loaded, so that one loaded before the renderer was made is told the renderer's form too. */
+const pictures = new Set<WeakRef<ImageSource>>();
+const forgetPicture = new FinalizationRegistry<WeakRef<ImageSource>>((ref) => pictures.delete(ref));
+
+/** The renderer that draws the pictures: WebGL (the default) or Pixi's canvas renderer. */
+export function setPictureRenderer(renderer: Renderer): void {
+  pictureAlpha = renderer.name === "webgl" ? "premultiplied-alpha" : "premultiply-alpha-on-upload";
+  for (const ref of pictures) {
+    const source = ref.deref();
+    if (source) source.alphaMode = pictureAlpha;
+  }
 }
 
 /**
@@ -79,13 +100,16 @@ export class WebAssetBackend implements AssetBackend {
   private async texture(id: string, url: string, blob: Blob): Promise<TextureRef> {
     let bitmap: ImageBitmap;
     try {
-      // Decoded off the main thread and premultiplied there, so the upload copies the pixels as they are
-      // instead of converting each one on the way to the GPU.
+      // Decoded off the main thread and premultiplied there, so neither a WebGL upload nor a 2-D canvas
+      // converts each pixel as it takes the picture.
       bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply", colorSpaceConversion: "none" });
     } catch {
       throw new Error(`${id} is not a picture this browser can decode`);
     }
-    const source = new ImageSource({ resource: bitmap, alphaMode: "premultiplied-alpha", label: id });
+    const source = new ImageSource({ resource: bitmap, alphaMode: pictureAlpha, label: id });
+    const ref = new WeakRef(source);
+    pictures.add(ref);
+    forgetPicture.register(source, ref);
     return { id, url, width: bitmap.width, height: bitmap.height, source };
   }
 
