@@ -7,12 +7,8 @@ import { assert, frameRect, openShell, pixel } from "./helpers.mjs";
 const TILE = "Tile6";
 const FRAME = "food_006";
 
-/**
- * Largest differences between the gray tile's capture and the BT.601 gray of its frame, in 0..255 levels.
- * `premultiplied`: the capture holds premultiplied colour (Pixi reads a WebGL render texture back as it holds
- * it; the canvas renderer's comes back straight through getImageData).
- */
-async function grayError(page, premultiplied) {
+/** Largest differences between the gray tile's capture (straight colour) and its frame's BT.601 gray, in levels. */
+async function grayError(page) {
   const shot = await page.evaluate((k) => window.__inspect.capture(k), TILE);
   const got = PNG.sync.read(Buffer.from(shot.png, "base64"));
   const { png: atlas, rect } = await frameRect("texture/skin1", FRAME);
@@ -26,23 +22,23 @@ async function grayError(page, premultiplied) {
       const [r, g, b, a] = pixel(atlas, rect.x + x, rect.y + y);
       const p = pixel(got, x, y);
       e.alpha = Math.max(e.alpha, Math.abs(p[3] - a));
-      // The capture's PNG quantises faint pixels' colour (in steps of 255/α when it holds premultiplied colour).
+      // The capture's PNG quantises faint pixels' colour (in steps of 255/α, as it was held premultiplied).
       if (a < 64) continue;
       const want = ((0.299 * r + 0.587 * g + 0.114 * b) * a) / 255;
       for (let c = 0; c < 3; c++) {
-        e.level = Math.max(e.level, Math.abs((premultiplied ? p[c] : (p[c] * p[3]) / 255) - want));
+        e.level = Math.max(e.level, Math.abs((p[c] * p[3]) / 255 - want));
       }
       if (a === 255) e.opaque++;
       else e.edge++;
     }
   }
-  // The frame holds opaque pixels and a soft edge, so both the colour and the premultiplication are tried.
+  // The frame holds opaque pixels and a soft edge, so both the colour and the alpha's form are tried.
   assert(e.opaque > 5000 && e.edge > 50, `the frame has ${e.opaque} opaque and ${e.edge} edge pixels`);
   return e;
 }
 
-async function judge(page, what, premultiplied) {
-  const e = await grayError(page, premultiplied);
+async function judge(page, what) {
+  const e = await grayError(page);
   assert(
     e.level <= 3 && e.alpha <= 1,
     `${what}: the gray tile is off its frame's luminance by up to ${e.level.toFixed(1)} levels, its alpha by ${e.alpha}`,
@@ -74,9 +70,9 @@ export default [
     async run({ page, url }) {
       await openShell(page, url, "?demo&inspect");
       assert((await page.evaluate(() => document.documentElement.dataset.renderer)) === "webgl", "not WebGL");
-      await judge(page, "WebGL", true);
+      await judge(page, "WebGL");
       await loseContext(page);
-      await judge(page, "WebGL after the context was restored", true);
+      await judge(page, "WebGL after the context was restored");
     },
   },
   {
@@ -84,7 +80,7 @@ export default [
     async run({ page, url }) {
       await openShell(page, url, "?demo&inspect&renderer=canvas");
       assert((await page.evaluate(() => document.documentElement.dataset.renderer)) === "canvas", "not canvas");
-      await judge(page, "canvas renderer", false);
+      await judge(page, "canvas renderer");
     },
   },
 ];

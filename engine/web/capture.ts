@@ -11,8 +11,8 @@ import type { SceneRenderer } from "./renderer";
 
 /**
  * Render-to-texture of one node in the browser: the node's subtree is drawn alone into a texture of its content
- * size (design units, one pixel each), upright, and read back unpremultiplied. The scene is brought up to date
- * first, so the image shows the node as the next frame would.
+ * size (design units, one pixel each), upright, and read back in straight (unpremultiplied) alpha on either
+ * renderer. The scene is brought up to date first, so the image shows the node as the next frame would.
  */
 export class WebCapture implements NodeCapture {
   constructor(
@@ -46,11 +46,24 @@ export class WebCapture implements NodeCapture {
         clearColor: [0, 0, 0, 0],
       });
       const { pixels, width, height } = this.renderer.extract.pixels(rt);
-      return { width, height, pixels: new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength) };
+      const out = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+      // WebGL reads the texture back as it holds it, premultiplied; the 2-D canvas answers straight colour.
+      if (this.renderer.name === "webgl") unpremultiply(out);
+      return { width, height, pixels: out };
     } finally {
       if (!wasGroup) view.container.disableRenderGroup();
       rt.destroy(true);
     }
+  }
+}
+
+/** Premultiplied RGBA to straight, in place; a clear pixel is 0,0,0,0 whatever colour it held. */
+export function unpremultiply(pixels: Uint8Array): void {
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3];
+    if (a === 255) continue;
+    const k = a === 0 ? 0 : 255 / a;
+    for (let c = i; c < i + 3; c++) pixels[c] = Math.min(255, Math.round(pixels[c] * k));
   }
 }
 
