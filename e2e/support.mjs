@@ -35,6 +35,7 @@ const TYPES = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".svg": "image/svg+xml",
+  ".webp": "image/webp",
 };
 
 /**

@@ -77,3 +77,46 @@ describe("the message line", () => {
     expect(covered).toEqual([]);
   });
 });
+
+describe("window titles and the currency bar", () => {
+  it("every window that can show under the bar keeps its title ribbon below the bar's lowest text", () => {
+    resetStatics();
+    installFakeServices();
+    const scene = new Scene("titles");
+    director.runScene(scene);
+    const build = (name: string) => {
+      const canvas = designCanvas();
+      scene.addChild(canvas);
+      const root = GAME_PREFABS.find((p) => p.name === name)!.build();
+      canvas.addChild(root);
+      return { canvas, root };
+    };
+    const bar = build("StrengthWindow");
+    // Its widgets place the bar at the top as it shows.
+    bar.root.active = true;
+    let barBottom = Infinity;
+    bar.root.walk((n) => {
+      if (n.name === "labelPhysicCd" || n.name === "labelCurrency") {
+        barBottom = Math.min(barBottom, n.getBoundingBoxToWorld().y);
+      }
+      return undefined;
+    });
+    bar.canvas.destroy();
+    expect(barBottom).toBeLessThan(1280);
+    // The chapter map and its level grid take the bar away while they show.
+    const withoutBar = new Set(["StrengthWindow", "MapWindow", "Level3000Window"]);
+    const under: string[] = [];
+    for (const prefab of GAME_PREFABS.filter((p) => !withoutBar.has(p.name))) {
+      const { canvas, root } = build(prefab.name);
+      root.walk((n) => {
+        const r = n.getBoundingBoxToWorld();
+        if (n.name === "titleBg" && shownIn(n, root) && r.y + r.height > barBottom + SLACK) {
+          under.push(`${prefab.name}: title up to ${Math.round(r.y + r.height)}, bar down to ${Math.round(barBottom)}`);
+        }
+        return undefined;
+      });
+      canvas.destroy();
+    }
+    expect(under).toEqual([]);
+  });
+});

@@ -21,6 +21,7 @@ import { GUIDE_FINGER_NAME, Guide01Window } from "./Guide01Window";
 
 const PANEL_WIDTH = 700;
 const PANEL_HEIGHT = 1060;
+const PANEL_Y = -55;
 /** The board node: wide and high enough for 6 × 4 cells of 90, so the boards are never shrunk. */
 const BOARD_WIDTH = 560;
 const BOARD_HEIGHT = 380;
@@ -67,7 +68,8 @@ export function buildGuideVornWindowPrefab(): Node {
   const { root, win } = windowShell("GuideVornWindow", Guide01Window);
   dimLayer(root);
 
-  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT });
+  // Below the middle, so that its title stays under the currency bar when the settings replay it.
+  const { panel } = addPanel(root, { width: PANEL_WIDTH, height: PANEL_HEIGHT, y: PANEL_Y });
   panel.addComponent(BlockInputEvents);
   const ribbon = addTitleRibbon(panel);
   win.titleText = addRichText(ribbon, {

@@ -12,7 +12,8 @@ import { addShopListArea } from "./ShopListPrefab";
 import { ShopWindow } from "./ShopWindow";
 
 const PANEL_WIDTH = 680;
-const PANEL_HEIGHT = 1080;
+// Its title stays under the currency bar, which shows over the shop.
+const PANEL_HEIGHT = 1040;
 const TAB_WIDTH = 250;
 const TAB_HEIGHT = 84;
 
