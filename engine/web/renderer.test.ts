@@ -6,12 +6,14 @@ import type {
   ParticleContainer,
   Graphics as PixiGraphics,
   Sprite as PixiSprite,
+  TextStyle as PixiTextStyle,
 } from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Scene } from "../core/Director";
 import { Node } from "../core/Node";
 import { type ParticleData, RenderComponent, SpriteFrame } from "../core/render";
 import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
 import type { NodeView, SceneRenderer as Renderer } from "./renderer";
@@ -262,6 +264,42 @@ describe("contents", () => {
     r.sync([s]);
     expect(v.contents).toHaveLength(0);
     expect(childNames(r, n)).toEqual(["kid"]);
+  });
+
+  it("draws a label's text again only when the text or its look changed", () => {
+    const r = new SceneRenderer(1280);
+    const s = running();
+    const n = add(s, "count", (x) => x.setContentSize(100, 30));
+    const label = n.addComponent(Label);
+    label.string = "12";
+    r.sync([s]);
+    type PixiText = Container & { text: string; style: PixiTextStyle; onViewUpdate(): void };
+    const text = view(r, n).contents[0].display as PixiText;
+    // Pixi redraws a text whose string was set (through `onViewUpdate`) or whose style announced a change.
+    let redraws = 0;
+    const original = text.onViewUpdate.bind(text);
+    text.onViewUpdate = () => {
+      redraws++;
+      original();
+    };
+    text.style.on("update", () => redraws++);
+    // The same value set again, the node hidden and shown (which marks the label changed) and moved.
+    label.string = 12;
+    n.active = false;
+    r.sync([s]);
+    n.active = true;
+    n.x = 7;
+    r.sync([s]);
+    expect(redraws).toBe(0);
+    expect(text.text).toBe("12");
+
+    label.string = "13";
+    r.sync([s]);
+    expect([redraws, text.text]).toEqual([1, "13"]);
+    label.fontSize = 30;
+    r.sync([s]);
+    expect(redraws).toBeGreaterThan(1);
+    expect(text.style.fontSize).toBe(30);
   });
 
   it("masks the node's container with its shape, inverted as a hole", () => {
