@@ -18,19 +18,27 @@ const IDLE_MS = 3000;
 const TAPS = 6;
 const TAP_GAP_MS = 150;
 
-// Installed before the page's scripts: times every animation-frame callback (the app's frame is one) and
-// records them while `window.__frames.on` is set.
+// Installed before the page's scripts: times the animation-frame callbacks (the app's frame is one, Pixi's
+// own ticker another) and records, while `window.__frames.on` is set, one figure per frame: the callbacks
+// that share a frame's time stamp are summed, and the heap is read after the last of them.
 const TIMER = () => {
-  const rec = { on: false, times: [], heap: [] };
+  const rec = { on: false, times: [], heap: [], stamp: -1 };
   window.__frames = rec;
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
     raf((now) => {
       const t0 = performance.now();
       cb(now);
-      if (rec.on) {
-        rec.times.push(performance.now() - t0);
-        rec.heap.push(performance.memory?.usedJSHeapSize ?? Number.NaN);
+      if (!rec.on) return;
+      const spent = performance.now() - t0;
+      const heap = performance.memory?.usedJSHeapSize ?? Number.NaN;
+      if (now === rec.stamp && rec.times.length > 0) {
+        rec.times[rec.times.length - 1] += spent;
+        rec.heap[rec.heap.length - 1] = heap;
+      } else {
+        rec.stamp = now;
+        rec.times.push(spent);
+        rec.heap.push(heap);
       }
     });
 };

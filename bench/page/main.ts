@@ -105,14 +105,22 @@ async function ours(tiles: SpriteAtlas, family: string, frames: number, warmup: 
   };
 }
 
-/** The same picture drawn by Pixi alone: sprites and texts in containers, the swings computed in place. */
+/**
+ * The same picture drawn by Pixi alone: sprites and texts in containers, the swings computed in place. The
+ * renderer is made with the web app's settings (antialiased, at the page's pixel density) and the texts are
+ * rasterised at the density the web app picks for this screen, so both sides draw the same pixels.
+ */
 async function pixiOnly(tiles: SpriteAtlas, family: string, frames: number, warmup: number): Promise<RunResult> {
   const renderer = await autoDetectRenderer({
     preference: ["webgl", "canvas"],
     background: 0x14141f,
+    antialias: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    autoDensity: true,
     width: window.innerWidth,
     height: window.innerHeight,
     failIfMajorPerformanceCaveat: false,
+    skipExtensionImports: true,
   });
   document.body.appendChild(renderer.canvas);
   setGrayRenderer(renderer);
@@ -141,7 +149,8 @@ async function pixiOnly(tiles: SpriteAtlas, family: string, frames: number, warm
       fill: 0xffffff,
       stroke: { color: 0x3c1e0a, width: 4, join: "round" },
     });
-    const tx = new Text({ text: labelText(i), style, resolution: s * (window.devicePixelRatio || 1) });
+    const density = Math.max(1, Math.ceil(s * renderer.resolution * 4) / 4);
+    const tx = new Text({ text: labelText(i), style, resolution: density });
     tx.anchor.set(0.5);
     const p = labelPlace(i);
     tx.position.set(p.x, 1280 - p.y);
