@@ -1,7 +1,9 @@
 // Frame benchmark: the busy board (300 tile sprites in three layers, half gray, 40 outlined labels, 50 tweens)
 // drawn through our scene graph and renderer, the same picture drawn by PixiJS alone, and our update alone in
-// Node. Prints main-thread time per frame (update + sync + Pixi's draw submission; no GPU read-back) and JS
-// heap growth over the measured frames. Figures, not a pass/fail test.
+// Node; then the same picture with nothing moving on both sides, whose allocation is what a frame costs when
+// nothing changes (Pixi's own render call allocates some; ours should add nothing to it). Prints main-thread
+// time per frame (update + sync + Pixi's draw submission; no GPU read-back) and JS heap growth over the
+// measured frames. Figures, not a pass/fail test.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -60,8 +62,11 @@ async function main() {
     try {
       // Ours and Pixi alone take turns, ROUNDS times each, so drift of the machine hits both alike; the
       // figures shown are those of the run with the median median.
-      const runs = { idle: [], ours: [], pixi: [] };
-      const order = ["idle", ...Array.from({ length: ROUNDS }, () => ["ours", "pixi"]).flat()];
+      const runs = { idle: [], ours: [], pixi: [], "ours-still": [], "pixi-still": [] };
+      const order = [
+        "idle",
+        ...Array.from({ length: ROUNDS }, () => ["ours", "pixi", "ours-still", "pixi-still"]).flat(),
+      ];
       for (const mode of order) {
         const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
         page.on("pageerror", (e) => console.error(`page error (${mode}): ${e.message}`));
@@ -102,6 +107,8 @@ async function main() {
     }
     show("PixiJS alone", results.pixi);
     show("update alone (Node)", results.headless);
+    show("still: ours", results["ours-still"]);
+    show("still: PixiJS alone", results["pixi-still"]);
     if (!results.ours.gc) console.log("(gc() was not exposed: heap figures include warm-up garbage)");
     const list = (r) => r.medians.map((m) => m.toFixed(3)).join(", ");
     console.log(`medians of the rounds: ours ${list(results.ours)} ms; Pixi alone ${list(results.pixi)} ms`);

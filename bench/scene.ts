@@ -57,7 +57,8 @@ export function labelPlace(i: number): { x: number; y: number } {
   return { x: 90 + (i % 4) * 180, y: 140 + Math.floor(i / 4) * 26 };
 }
 
-export function buildBenchScene(tiles: SpriteAtlas, fontFamily: string): Scene {
+/** The bench's scene; `moving` false builds the same picture with nothing tweened (a still frame). */
+export function buildBenchScene(tiles: SpriteAtlas, fontFamily: string, moving = true): Scene {
   const scene = new Scene("Bench");
   const layers = TILE_LAYERS.map((_, i) => {
     const n = new Node(`Layer${i}`);
@@ -73,7 +74,7 @@ export function buildBenchScene(tiles: SpriteAtlas, fontFamily: string): Scene {
     s.spriteFrame = tiles.getSpriteFrame(t.frame);
     s.gray = t.gray;
     layers[t.layer].addChild(n);
-    if (t.tweened) {
+    if (t.tweened && moving) {
       tween(n)
         .repeatForever(
           tween()

@@ -79,11 +79,20 @@ function drive(
   });
 }
 
-async function ours(tiles: SpriteAtlas, family: string, frames: number, warmup: number): Promise<RunResult> {
+async function ours(
+  tiles: SpriteAtlas,
+  family: string,
+  frames: number,
+  warmup: number,
+  moving: boolean,
+): Promise<RunResult> {
   const app = await WebApp.start({ director, autoStart: false });
-  director.runScene(buildBenchScene(tiles, family));
-  // The same work as `app.step`, timed in its three parts.
-  const parts = { tick: [] as number[], sync: [] as number[], render: [] as number[] };
+  director.runScene(buildBenchScene(tiles, family, moving));
+  // The same work as `app.step`, timed in its three parts; the figures go into storage made up front, so
+  // the bench itself allocates nothing per frame.
+  const total = frames + warmup;
+  const parts = { tick: new Float64Array(total), sync: new Float64Array(total), render: new Float64Array(total) };
+  let k = 0;
   const step = (dt: number): void => {
     const t0 = performance.now();
     director.tick(dt);
@@ -92,12 +101,13 @@ async function ours(tiles: SpriteAtlas, family: string, frames: number, warmup: 
     const t2 = performance.now();
     app.renderer.render(app.stage);
     const t3 = performance.now();
-    parts.tick.push(t1 - t0);
-    parts.sync.push(t2 - t1);
-    parts.render.push(t3 - t2);
+    parts.tick[k] = t1 - t0;
+    parts.sync[k] = t2 - t1;
+    parts.render[k] = t3 - t2;
+    k++;
   };
   const r = await drive(step, () => performance.now(), frames, warmup);
-  const median = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1];
+  const median = (a: Float64Array) => [...a.subarray(0, k)].sort((x, y) => x - y)[k >> 1];
   return {
     renderer: app.rendererName,
     ...r,
@@ -110,7 +120,13 @@ async function ours(tiles: SpriteAtlas, family: string, frames: number, warmup: 
  * renderer is made with the web app's settings (antialiased, at the page's pixel density) and the texts are
  * rasterised at the density the web app picks for this screen, so both sides draw the same pixels.
  */
-async function pixiOnly(tiles: SpriteAtlas, family: string, frames: number, warmup: number): Promise<RunResult> {
+async function pixiOnly(
+  tiles: SpriteAtlas,
+  family: string,
+  frames: number,
+  warmup: number,
+  moving: boolean,
+): Promise<RunResult> {
   const renderer = await autoDetectRenderer({
     preference: ["webgl", "canvas"],
     background: 0x14141f,
@@ -140,7 +156,7 @@ async function pixiOnly(tiles: SpriteAtlas, family: string, frames: number, warm
     sp.height = TILE_SIZE;
     sp.position.set(t.x, 1280 - t.y);
     layers[t.layer].addChild(sp);
-    if (t.tweened) swinging.push({ sprite: sp, x: t.x });
+    if (t.tweened && moving) swinging.push({ sprite: sp, x: t.x });
   }
   for (let i = 0; i < LABELS; i++) {
     const style = new TextStyle({
@@ -183,7 +199,11 @@ async function run(mode: string, frames: number, warmup: number): Promise<RunRes
         warmup,
       )),
     };
-  return mode === "pixi" ? pixiOnly(tiles, font.family, frames, warmup) : ours(tiles, font.family, frames, warmup);
+  // "ours" and "pixi" swing the tweened tiles; "ours-still" and "pixi-still" draw the same picture unchanging.
+  const moving = !mode.endsWith("-still");
+  return mode.startsWith("pixi")
+    ? pixiOnly(tiles, font.family, frames, warmup, moving)
+    : ours(tiles, font.family, frames, warmup, moving);
 }
 
 (window as unknown as { __bench: unknown }).__bench = { run };
