@@ -24,6 +24,15 @@ interface RunResult {
 
 type Step = (dt: number) => void;
 
+/** What a run draws and for how long: the tile atlas, the font, frame counts, whether the tiles swing. */
+interface Setup {
+  tiles: SpriteAtlas;
+  family: string;
+  frames: number;
+  warmup: number;
+  moving: boolean;
+}
+
 interface MemoryInfo {
   usedJSHeapSize: number;
 }
@@ -79,13 +88,7 @@ function drive(
   });
 }
 
-async function ours(
-  tiles: SpriteAtlas,
-  family: string,
-  frames: number,
-  warmup: number,
-  moving: boolean,
-): Promise<RunResult> {
+async function ours({ tiles, family, frames, warmup, moving }: Setup): Promise<RunResult> {
   const app = await WebApp.start({ director, autoStart: false });
   director.runScene(buildBenchScene(tiles, family, moving));
   // The same work as `app.step`, timed in its three parts; the figures go into storage made up front, so
@@ -120,13 +123,7 @@ async function ours(
  * renderer is made with the web app's settings (antialiased, at the page's pixel density) and the texts are
  * rasterised at the density the web app picks for this screen, so both sides draw the same pixels.
  */
-async function pixiOnly(
-  tiles: SpriteAtlas,
-  family: string,
-  frames: number,
-  warmup: number,
-  moving: boolean,
-): Promise<RunResult> {
+async function pixiOnly({ tiles, family, frames, warmup, moving }: Setup): Promise<RunResult> {
   const renderer = await autoDetectRenderer({
     preference: ["webgl", "canvas"],
     background: 0x14141f,
@@ -200,10 +197,8 @@ async function run(mode: string, frames: number, warmup: number): Promise<RunRes
       )),
     };
   // "ours" and "pixi" swing the tweened tiles; "ours-still" and "pixi-still" draw the same picture unchanging.
-  const moving = !mode.endsWith("-still");
-  return mode.startsWith("pixi")
-    ? pixiOnly(tiles, font.family, frames, warmup, moving)
-    : ours(tiles, font.family, frames, warmup, moving);
+  const setup: Setup = { tiles, family: font.family, frames, warmup, moving: !mode.endsWith("-still") };
+  return mode.startsWith("pixi") ? pixiOnly(setup) : ours(setup);
 }
 
 (window as unknown as { __bench: unknown }).__bench = { run };
