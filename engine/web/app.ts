@@ -2,7 +2,6 @@ import {
   type AutoDetectOptions,
   autoDetectRenderer,
   CanvasFilterSystem,
-  CanvasTextMetrics,
   Container,
   extensions,
   FilterPipe,
@@ -49,14 +48,11 @@ let systemsAdded = false;
  * own, a sizeable part of start-up on a slow phone); only when that fails does Pixi's canvas renderer stand in.
  * Pixi's browser environment is not loaded: its event system would hit-test the whole scene on every pointer
  * event and run a ticker of its own, while the engine picks and runs the frame loop itself. Filters, the one
- * part of that environment the scene uses, are registered here. Texts are measured and drawn with the
- * canvas's own letter spacing where it has one: the scene never spaces letters, and the other way splits
- * every measured text into graphemes only to multiply their count by that zero.
+ * part of that environment the scene uses, are registered here.
  */
 async function createRenderer(options: WebAppOptions): Promise<Renderer> {
   if (!systemsAdded) {
     extensions.add(FilterSystem, CanvasFilterSystem, FilterPipe);
-    CanvasTextMetrics.experimentalLetterSpacing = true;
     systemsAdded = true;
   }
   const settings: Partial<AutoDetectOptions> = {

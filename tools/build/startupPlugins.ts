@@ -33,10 +33,9 @@ const LAZY =
 
 /**
  * Pixi makes an `Intl.Segmenter` as its text module loads, which loads the engine's break rules: tens of
- * milliseconds of the entry script on a slow phone. It splits only text that is wrapped by Pixi or spaced
- * letter by letter without the canvas's own letter spacing, neither of which the game draws (the web app
- * turns that letter spacing on), so it is made on its first use instead. A Pixi whose module no longer reads
- * as expected fails the build rather than keeping the cost unnoticed.
+ * milliseconds of the entry script on a slow phone. It is made on its first use instead, when the first text is
+ * measured, off the path of the module's loading. A Pixi whose module no longer reads as expected fails the
+ * build rather than keeping the cost unnoticed.
  */
 export function lazyGraphemeSegmenter(): Plugin {
   return {
