@@ -100,10 +100,17 @@ async function login(page, url) {
   await waitForShown(page, BAR);
 }
 
-/** The shown node at `path` (a path many rows share) whose text is `want`, or null. */
+/**
+ * The shown node at `path` (a path many rows share) whose text is `want`, or null; of several, the one
+ * highest in the list as the player sees it (pooled rows stand in the tree in any order).
+ */
 function labelWith(page, path, want) {
   return page.evaluate(
-    ([p, t]) => window.__inspect().find((n) => n.path === p && n.activeInHierarchy && n.text === t) ?? null,
+    ([p, t]) =>
+      window
+        .__inspect()
+        .filter((n) => n.path === p && n.activeInHierarchy && n.text === t)
+        .sort((a, b) => a.bounds.y - b.bounds.y)[0] ?? null,
     [path, want],
   );
 }
