@@ -89,11 +89,9 @@ export class Node extends EventTarget {
   _renderHandle: unknown = undefined;
   /**
    * The children marked dirty since a renderer last walked this node, each listed once (`_listed`), so a walk
-   * visits the changed children of a large node without touching the others. The first `_dirtyCount` slots
-   * hold them; the array keeps its storage between frames (emptying it by length would give it back).
+   * visits the changed children of a large node without touching the others.
    */
-  _dirtyKids: (Node | null)[] | null = null;
-  _dirtyCount = 0;
+  _dirtyKids: Node[] | null = null;
   _listed = false;
 
   /**
@@ -104,8 +102,8 @@ export class Node extends EventTarget {
     this._dirty |= bits;
     for (let n: Node = this, p = this.parent; p !== null && !n._listed; n = p, p = p.parent) {
       n._listed = true;
-      if (p._dirtyKids === null) p._dirtyKids = [];
-      p._dirtyKids[p._dirtyCount++] = n;
+      if (p._dirtyKids === null) p._dirtyKids = [n];
+      else p._dirtyKids.push(n);
       p._dirty |= Dirty.Descendant;
     }
   }
@@ -155,11 +153,8 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     if (this._listed) {
-      // The last listed child takes its slot: the order of the list does not matter.
       const kids = p._dirtyKids!;
-      const last = --p._dirtyCount;
-      kids[kids.indexOf(this)] = kids[last];
-      kids[last] = null;
+      kids.splice(kids.indexOf(this), 1);
       this._listed = false;
     }
     this.parent = null;

@@ -136,22 +136,19 @@ export class SceneRenderer implements ContentHost {
     if (d & WALK_ALL || listed === null) {
       const kids = node.drawOrder;
       for (let i = 0; i < kids.length; i++) this.syncChild(node, v, kids[i]);
-      if (listed !== null) this.unlist(node, listed, false, v);
+      if (listed !== null) {
+        for (let i = 0; i < listed.length; i++) listed[i]._listed = false;
+        listed.length = 0;
+      }
       return;
     }
-    // Only descendants changed: the listed children are the ones holding a change.
-    this.unlist(node, listed, true, v);
-  }
-
-  /** Empties the node's list of changed children, syncing each when `sync` (the list may grow meanwhile). */
-  private unlist(node: Node, listed: (Node | null)[], sync: boolean, v: NodeView): void {
-    for (let i = 0; i < node._dirtyCount; i++) {
-      const k = listed[i]!;
-      listed[i] = null;
+    // Only descendants changed: the listed children are the ones holding a change (the list may grow meanwhile).
+    for (let i = 0; i < listed.length; i++) {
+      const k = listed[i];
       k._listed = false;
-      if (sync && k.parent === node) this.syncChild(node, v, k);
+      if (k.parent === node) this.syncChild(node, v, k);
     }
-    node._dirtyCount = 0;
+    listed.length = 0;
   }
 
   private syncChild(node: Node, v: NodeView, k: Node): void {
