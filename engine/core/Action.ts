@@ -381,9 +381,7 @@ export class Parallel extends Action {
     if (this._done) return dt;
     let minLeft = dt;
     let running = false;
-    const list = this.actions;
-    for (let i = 0; i < list.length; i++) {
-      const a = list[i];
+    for (const a of this.actions) {
       if (a.done) continue;
       const rest = a.step(dt);
       if (this._done) return 0;
