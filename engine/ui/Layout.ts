@@ -179,9 +179,7 @@ export class Layout extends Component {
         (this.startAxis === "vertical" ? 64 : 0) +
         (this.affectedByScale ? 128 : 0),
     );
-    const kids = n.children;
-    for (let i = 0; i < kids.length; i++) {
-      const c = kids[i];
+    for (const c of n.children) {
       if (!c.active) continue;
       s = mix(s, c.id);
       s = mix(s, c.width);
