@@ -24,12 +24,18 @@ function shownIn(node: Node, root: Node): boolean {
   return true;
 }
 
+/** Fresh statics and services, and a running scene to build windows in. */
+function freshGame(name: string): Scene {
+  resetStatics();
+  installFakeServices();
+  const scene = new Scene(name);
+  director.runScene(scene);
+  return scene;
+}
+
 describe("window layouts on the design area", () => {
   it("every button of every window lies inside the 720 × 1280 design area", () => {
-    resetStatics();
-    installFakeServices();
-    const scene = new Scene("bounds");
-    director.runScene(scene);
+    const scene = freshGame("bounds");
     const outside: string[] = [];
     for (const prefab of GAME_PREFABS) {
       const canvas = designCanvas();
@@ -50,10 +56,7 @@ describe("window layouts on the design area", () => {
 
 describe("the message line", () => {
   it("never covers the button whose tap raised it, in any window", () => {
-    resetStatics();
-    installFakeServices();
-    const scene = new Scene("toast");
-    director.runScene(scene);
+    const scene = freshGame("toast");
     const canvas = designCanvas();
     scene.addChild(canvas);
     const rest = ToastPrefab.build().getChildByName("content")!.y;
@@ -80,10 +83,7 @@ describe("the message line", () => {
 
 describe("window titles and the currency bar", () => {
   it("every window that can show under the bar keeps its title ribbon below the bar's lowest text", () => {
-    resetStatics();
-    installFakeServices();
-    const scene = new Scene("titles");
-    director.runScene(scene);
+    const scene = freshGame("titles");
     const build = (name: string) => {
       const canvas = designCanvas();
       scene.addChild(canvas);
