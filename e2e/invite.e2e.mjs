@@ -236,9 +236,17 @@ function hubTest(viewport, paging) {
       await waitForText(page, `${REDEEM}/panel/amounts/amount5/limitCount`, "今日剩余0次");
       await saveScreen(page, `invite-redeemed-${size}`);
 
-      // The second of the day is refused before anything is sent.
-      await clickNode(page, `${REDEEM}/panel/btn_redeem`);
-      await waitForText(page, TOAST, "今日提现次数已用完！");
+      // The second of the day is refused before anything is sent. A tap may land on the brief mask of the
+      // save that followed the cash-out, so it is tapped again until the refusal shows.
+      const usedUp = "今日提现次数已用完！";
+      for (let k = 0; k < 5; k++) {
+        await clickNode(page, `${REDEEM}/panel/btn_redeem`);
+        try {
+          await waitForText(page, TOAST, usedUp, 3000);
+          break;
+        } catch {}
+      }
+      await waitForText(page, TOAST, usedUp);
       assert(sent() === 1, `${sent()} cash-outs were sent`);
       await closeWith(page, `${REDEEM}/panel/btnClose`, REDEEM);
       const hub = await text(page, `${CONTENT}/commissionCard/text_commission`);
