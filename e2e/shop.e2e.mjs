@@ -125,10 +125,10 @@ async function scrollToLabel(page, list, path, want) {
     const hit = await labelWith(page, path, want);
     if (hit) {
       const y = hit.bounds.y + hit.bounds.h / 2;
-      if (y > view.y + 40 && y < view.y + view.h - 60) return hit;
+      if (y > view.y + 15 && y < view.y + view.h - 15) return hit;
     }
     const x = view.x + view.w * 0.15;
-    const down = hit && hit.bounds.y < view.y + 40 ? -1 : 1;
+    const down = hit && hit.bounds.y < view.y + 15 ? -1 : 1;
     const from = view.y + view.h * (down > 0 ? 0.75 : 0.3);
     await page.mouse.move(x, from);
     await page.mouse.down();
