@@ -433,7 +433,7 @@ export class Node extends EventTarget {
 
   private _sizeChanged(): void {
     this._markDirty(Dirty.Size);
-    this.emit(NodeEvent.SIZE_CHANGED);
+    if (this.hasEventListener(NodeEvent.SIZE_CHANGED)) this.emit(NodeEvent.SIZE_CHANGED);
   }
 
   get opacity(): number {

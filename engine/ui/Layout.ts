@@ -179,7 +179,9 @@ export class Layout extends Component {
         (this.startAxis === "vertical" ? 64 : 0) +
         (this.affectedByScale ? 128 : 0),
     );
-    for (const c of n.children) {
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
       if (!c.active) continue;
       s = mix(s, c.id);
       s = mix(s, c.width);
