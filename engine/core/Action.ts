@@ -79,11 +79,14 @@ export abstract class IntervalAction extends Action {
   }
 }
 
-/** Interpolates named properties of any object, from their values at start to the given ones (or by them). */
+/**
+ * Interpolates named properties of any object, from their values at start to the given ones (or by them). A
+ * restart (each round of a repeat) refills the start and end values in place.
+ */
 export class PropTween extends IntervalAction {
-  private from: Record<string, unknown> = {};
-  private to: Record<string, unknown> = {};
-  private keys: string[] = [];
+  private readonly from: Record<string, unknown> = {};
+  private readonly to: Record<string, unknown> = {};
+  private readonly keys: string[];
 
   constructor(
     duration: number,
@@ -92,18 +95,19 @@ export class PropTween extends IntervalAction {
     private readonly onUpdate?: (target: any, p: number) => void,
   ) {
     super(duration);
+    this.keys = Object.keys(props);
   }
 
   override startWithTarget(target: any): void {
     super.startWithTarget(target);
-    this.from = {};
-    this.to = {};
-    this.keys = Object.keys(this.props);
-    for (const k of this.keys) {
-      const start = readProp(target, k);
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const start = readProp(target, k, this.from[k]);
       const v = this.props[k];
       this.from[k] = start;
-      this.to[k] = this.relative ? addValue(start, v) : v;
+      // A relative end is always this tween's own value, so it may be refilled; an absolute one is the caller's.
+      this.to[k] = this.relative ? addValue(start, v, this.to[k]) : v;
     }
   }
 
@@ -127,20 +131,41 @@ export class PropTween extends IntervalAction {
   }
 }
 
-function readProp(target: any, key: string): unknown {
+/** The property's value at start; a vector or colour is copied, into `into` when that is one already. */
+function readProp(target: any, key: string, into: unknown): unknown {
   const v = target[key];
-  if (v && typeof v === "object" && "x" in v && "y" in v) return { x: v.x, y: v.y };
-  if (v && typeof v === "object" && "r" in v && "g" in v && "b" in v) return { r: v.r, g: v.g, b: v.b };
+  if (v && typeof v === "object" && "x" in v && "y" in v) {
+    const out = isVec(into) ? into : { x: 0, y: 0 };
+    out.x = v.x;
+    out.y = v.y;
+    return out;
+  }
+  if (v && typeof v === "object" && "r" in v && "g" in v && "b" in v) {
+    const out = isColor(into) ? into : { r: 0, g: 0, b: 0 };
+    out.r = v.r;
+    out.g = v.g;
+    out.b = v.b;
+    return out;
+  }
   return v;
+}
+
+function isColor(v: unknown): v is Color {
+  return !!v && typeof v === "object" && "r" in v && "g" in v && "b" in v;
 }
 
 function writeProp(target: any, key: string, v: unknown): void {
   target[key] = v;
 }
 
-function addValue(a: unknown, b: unknown): unknown {
+function addValue(a: unknown, b: unknown, into: unknown): unknown {
   if (typeof a === "number" && typeof b === "number") return a + b;
-  if (isVec(a) && isVec(b)) return { x: a.x + b.x, y: a.y + b.y };
+  if (isVec(a) && isVec(b)) {
+    const out = isVec(into) && into !== a && into !== b ? into : { x: 0, y: 0 };
+    out.x = a.x + b.x;
+    out.y = a.y + b.y;
+    return out;
+  }
   return b;
 }
 
@@ -398,7 +423,8 @@ export class Repeat extends Action {
   override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.count = 0;
-    this.current = this.body.clone();
+    // The body itself is a template; one copy runs every round, restarted rather than copied again.
+    if (this.current === this.body) this.current = this.body.clone();
     if (this.times > 0) this.current.startWithTarget(target);
   }
 
@@ -420,7 +446,6 @@ export class Repeat extends Action {
         return rest;
       }
       left = rest;
-      this.current = this.body.clone();
       this.current.startWithTarget(this.target);
       // An endless zero-length body runs once a frame instead of spinning within one.
       if (++rounds > 10000 || (this.body.duration === 0 && this.times === Number.POSITIVE_INFINITY)) return -1;

@@ -3,6 +3,7 @@ import { box, freshScene } from "../testing/touch";
 import { actionManager } from "./Action";
 import { director, type Scene } from "./Director";
 import { easing } from "./easing";
+import type { Node } from "./Node";
 import { Tween, tween } from "./Tween";
 
 let scene: Scene;
@@ -88,6 +89,36 @@ describe("tweens", () => {
     director.tick(5);
     expect(m.x).toBeCloseTo(3, 9);
     expect(actionManager.countByTarget(m)).toBe(0);
+  });
+
+  it("restarts each round of a repeat from where the last ended, nested repeats and copies alike", () => {
+    const n = box(scene, "n");
+    tween(n)
+      .repeatForever(
+        tween()
+          .by(0.5, { position: { x: 10, y: 0 } })
+          .by(0.5, { position: { x: -10, y: 2 } }),
+      )
+      .start();
+    const rounds: string[] = [];
+    const m = box(scene, "m");
+    const body = tween(m).repeat(
+      2,
+      tween()
+        .repeat(2, tween().by(0.1, { x: 1 }))
+        .call((t) => rounds.push(`${(t as Node).name}${Math.round((t as Node).x)}`)),
+    );
+    body.start();
+    const copy = body.clone(box(scene, "k")).start();
+    director.advance(1.25, 0.05);
+    expect(n.x).toBeCloseTo(5, 6);
+    expect(n.y).toBeCloseTo(2, 6);
+    director.advance(1.75, 0.05);
+    expect(n.x).toBeCloseTo(0, 6);
+    expect(n.y).toBeCloseTo(6, 6);
+    expect(m.x).toBeCloseTo(4, 9);
+    expect(rounds).toEqual(["m2", "k2", "m4", "k4"]);
+    expect(copy.isRunning).toBe(false);
   });
 
   it("moves a tween started inside a frame from the next frame on", () => {
