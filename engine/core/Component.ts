@@ -89,7 +89,8 @@ export class Component {
     if (this._enabledInHierarchy) return;
     this._enabledInHierarchy = true;
     runtime.scheduler.resumeTarget(this);
-    runtime.updatables.add(this as never);
+    // Once started, a component without update hooks has nothing to do in a frame.
+    if (!this._started || this.update || this.lateUpdate) runtime.updatables.add(this as never);
     this.onEnable?.();
   }
 

@@ -130,7 +130,7 @@ export class Director {
       runtime.scheduler.update(step);
       // The frame's components, snapshot into a reused array (ones enabled during the frame wait for the next),
       // walked by index; the array keeps its storage (setting its length to 0 would free it), so the frame loop
-      // allocates nothing.
+      // allocates nothing. Components without update hooks (most drawing ones) leave the set once started.
       const comps = this.frameList;
       const live = runtime.updatables;
       this.frameCount = 0;
@@ -141,6 +141,7 @@ export class Director {
         if (!c._started && live.has(c)) {
           c._started = true;
           c.start?.();
+          if (!c.update && !c.lateUpdate) live.delete(c);
         }
       }
       for (let i = 0; i < n; i++) {

@@ -20,7 +20,7 @@ export interface Startable extends Updatable {
 class Runtime {
   readonly scheduler = new Scheduler();
   readonly timers = new Timers(this.scheduler);
-  /** Enabled components, in enable order. */
+  /** Enabled components still to start or with update hooks, in enable order. */
   readonly updatables = new Set<Startable>();
   /** Set by the action manager: stops every tween whose target is the given object. */
   stopTweensOf: (target: object) => void = () => {};
