@@ -381,7 +381,9 @@ export class Parallel extends Action {
     if (this._done) return dt;
     let minLeft = dt;
     let running = false;
-    for (const a of this.actions) {
+    const list = this.actions;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
       if (a.done) continue;
       const rest = a.step(dt);
       if (this._done) return 0;

@@ -165,12 +165,15 @@ export class StageWindow extends WWindow {
 
   /** Lights the first `stars` stars (a star going out after 10 s plays "kill_time") and fills the time bar. */
   refreshStars(stars: number, seconds: number): void {
-    const lit = Math.min(stars, this.stars.length);
-    this.stars.forEach((node, i) => {
+    // Runs every frame of play: a plain loop, no closure.
+    const list = this.stars;
+    const lit = Math.min(stars, list.length);
+    for (let i = 0; i < list.length; i++) {
+      const node = list[i];
       const on = i < lit;
       if (seconds > KILL_TIME_AFTER && node.active && !on) AudioMgr.playEffect("kill_time");
       node.active = on;
-    });
+    }
     const progress = timeBarProgress(seconds);
     if (progress !== null && this.proBar) this.proBar.progress = progress;
   }
