@@ -87,12 +87,25 @@ export class Node extends EventTarget {
   /** Renderer bookkeeping: dirty bits and the backend's object for this node. */
   _dirty = 0xff;
   _renderHandle: unknown = undefined;
+  /**
+   * The children marked dirty since a renderer last walked this node, each listed once (`_listed`), so a walk
+   * visits the changed children of a large node without touching the others.
+   */
+  _dirtyKids: Node[] | null = null;
+  _listed = false;
 
-  /** Sets dirty bits and marks the ancestors up to the first one already marked, so clean subtrees can be skipped. */
+  /**
+   * Sets dirty bits and lists the node with its parent, the parent with its own and so on up to the first one
+   * already listed, marking each ancestor as holding a change, so clean subtrees and children can be skipped.
+   */
   _markDirty(bits: number): void {
     this._dirty |= bits;
-    for (let p = this.parent; p !== null && (p._dirty & Dirty.Descendant) === 0; p = p.parent)
+    for (let n: Node = this, p = this.parent; p !== null && !n._listed; n = p, p = p.parent) {
+      n._listed = true;
+      if (p._dirtyKids === null) p._dirtyKids = [n];
+      else p._dirtyKids.push(n);
       p._dirty |= Dirty.Descendant;
+    }
   }
 
   constructor(name = "New Node") {
@@ -139,6 +152,11 @@ export class Node extends EventTarget {
     if (!p) return;
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
+    if (this._listed) {
+      const kids = p._dirtyKids!;
+      kids.splice(kids.indexOf(this), 1);
+      this._listed = false;
+    }
     this.parent = null;
     p._childrenChanged();
     if (this._activeInHierarchy) this._setActiveInHierarchy(false);

@@ -119,6 +119,49 @@ describe("mirroring the scene graph", () => {
     expect(view(r, branches[2]).container.visible).toBe(true);
   });
 
+  it("visits only the changed children of a node, and follows a reorder or a move made in the same frame", () => {
+    const r = new SceneRenderer(1280);
+    const s = running();
+    const row = add(s, "row");
+    const other = add(s, "other");
+    const leaves = Array.from({ length: 10 }, (_, i) => add(row, `leaf${i}`));
+    r.sync([s]);
+    leaves[3].x = 3;
+    leaves[7].opacity = 0;
+    r.sync([s]);
+    expect(r.stats.visited).toBe(4);
+    expect([view(r, leaves[3]).container.x, view(r, leaves[7]).container.alpha]).toEqual([3, 0]);
+
+    leaves[2].x = 5;
+    leaves[7].setSiblingIndex(0);
+    leaves[5].y = 1;
+    other.addChild(leaves[5]);
+    r.sync([s]);
+    expect(childNames(r, row)).toEqual([
+      "leaf7",
+      "leaf0",
+      "leaf1",
+      "leaf2",
+      "leaf3",
+      "leaf4",
+      "leaf6",
+      "leaf8",
+      "leaf9",
+    ]);
+    expect(view(r, leaves[2]).container.x).toBe(5);
+    expect(childNames(r, other)).toEqual(["leaf5"]);
+    expect(view(r, leaves[5]).container.y).toBe(-1);
+
+    leaves[9].x = 9;
+    leaves[9].removeFromParent();
+    row.addChild(leaves[9]);
+    leaves[9].x = 10;
+    r.sync([s]);
+    expect(view(r, leaves[9]).container.x).toBe(10);
+    r.sync([s]);
+    expect(r.stats.visited).toBe(1);
+  });
+
   it("hides an inactive subtree and shows it again, keeping its containers", () => {
     const r = new SceneRenderer(1280);
     const s = running();

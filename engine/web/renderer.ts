@@ -5,7 +5,8 @@ import { type Content, type ContentHost, makeContent } from "./contents";
 
 const DEG = Math.PI / 180;
 const CONTENT_BITS = Dirty.Content | Dirty.Size | Dirty.Color;
-const WALK_CHILDREN = Dirty.Descendant | Dirty.Order | Dirty.Active | Dirty.Content;
+/** Bits after which every child is looked at; with only `Descendant`, the listed children are. */
+const WALK_ALL = Dirty.Order | Dirty.Active | Dirty.Content;
 
 /** The Pixi container of one node; it knows its node's view so that subtrees can be torn down from Pixi's side. */
 class NodeContainer extends Container {
@@ -130,18 +131,35 @@ export class SceneRenderer implements ContentHost {
     node._dirty = 0;
     if (!c.visible) c.visible = true;
     // Below a node nothing changed unless a descendant said so, the children changed or the node reappeared.
-    if ((d & WALK_CHILDREN) === 0) return;
-    const kids = node.drawOrder;
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i];
-      let kv = k._renderHandle as NodeView | undefined;
-      if (!kv || kv.container.parent !== c) {
-        this.placeChildren(c, v.contents.length, kids);
-        kv = k._renderHandle as NodeView;
+    if ((d & (WALK_ALL | Dirty.Descendant)) === 0) return;
+    const listed = node._dirtyKids;
+    if (d & WALK_ALL || listed === null) {
+      const kids = node.drawOrder;
+      for (let i = 0; i < kids.length; i++) this.syncChild(node, v, kids[i]);
+      if (listed !== null) {
+        for (let i = 0; i < listed.length; i++) listed[i]._listed = false;
+        listed.length = 0;
       }
-      if (!k._activeInHierarchy) this.hide(k, kv);
-      else if (k._dirty !== 0 || !kv.container.visible) this.syncNode(k, kv);
+      return;
     }
+    // Only descendants changed: the listed children are the ones holding a change (the list may grow meanwhile).
+    for (let i = 0; i < listed.length; i++) {
+      const k = listed[i];
+      k._listed = false;
+      if (k.parent === node) this.syncChild(node, v, k);
+    }
+    listed.length = 0;
+  }
+
+  private syncChild(node: Node, v: NodeView, k: Node): void {
+    const c = v.container;
+    let kv = k._renderHandle as NodeView | undefined;
+    if (!kv || kv.container.parent !== c) {
+      this.placeChildren(c, v.contents.length, node.drawOrder);
+      kv = k._renderHandle as NodeView;
+    }
+    if (!k._activeInHierarchy) this.hide(k, kv);
+    else if (k._dirty !== 0 || !kv.container.visible) this.syncNode(k, kv);
   }
 
   /** Puts the children's containers after the first `base` displays, in order; leftovers become orphans. */
