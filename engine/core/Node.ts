@@ -89,9 +89,11 @@ export class Node extends EventTarget {
   _renderHandle: unknown = undefined;
   /**
    * The children marked dirty since a renderer last walked this node, each listed once (`_listed`), so a walk
-   * visits the changed children of a large node without touching the others.
+   * visits the changed children of a large node without touching the others. The first `_dirtyCount` slots
+   * hold them; the array keeps its storage between frames (emptying it by length would give it back).
    */
-  _dirtyKids: Node[] | null = null;
+  _dirtyKids: (Node | null)[] | null = null;
+  _dirtyCount = 0;
   _listed = false;
 
   /**
@@ -102,8 +104,8 @@ export class Node extends EventTarget {
     this._dirty |= bits;
     for (let n: Node = this, p = this.parent; p !== null && !n._listed; n = p, p = p.parent) {
       n._listed = true;
-      if (p._dirtyKids === null) p._dirtyKids = [n];
-      else p._dirtyKids.push(n);
+      if (p._dirtyKids === null) p._dirtyKids = [];
+      p._dirtyKids[p._dirtyCount++] = n;
       p._dirty |= Dirty.Descendant;
     }
   }
@@ -153,8 +155,11 @@ export class Node extends EventTarget {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     if (this._listed) {
+      // The last listed child takes its slot: the order of the list does not matter.
       const kids = p._dirtyKids!;
-      kids.splice(kids.indexOf(this), 1);
+      const last = --p._dirtyCount;
+      kids[kids.indexOf(this)] = kids[last];
+      kids[last] = null;
       this._listed = false;
     }
     this.parent = null;

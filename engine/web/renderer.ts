@@ -136,19 +136,22 @@ export class SceneRenderer implements ContentHost {
     if (d & WALK_ALL || listed === null) {
       const kids = node.drawOrder;
       for (let i = 0; i < kids.length; i++) this.syncChild(node, v, kids[i]);
-      if (listed !== null) {
-        for (let i = 0; i < listed.length; i++) listed[i]._listed = false;
-        listed.length = 0;
-      }
+      if (listed !== null) this.unlist(node, listed, false, v);
       return;
     }
-    // Only descendants changed: the listed children are the ones holding a change (the list may grow meanwhile).
-    for (let i = 0; i < listed.length; i++) {
-      const k = listed[i];
+    // Only descendants changed: the listed children are the ones holding a change.
+    this.unlist(node, listed, true, v);
+  }
+
+  /** Empties the node's list of changed children, syncing each when `sync` (the list may grow meanwhile). */
+  private unlist(node: Node, listed: (Node | null)[], sync: boolean, v: NodeView): void {
+    for (let i = 0; i < node._dirtyCount; i++) {
+      const k = listed[i]!;
+      listed[i] = null;
       k._listed = false;
-      if (k.parent === node) this.syncChild(node, v, k);
+      if (sync && k.parent === node) this.syncChild(node, v, k);
     }
-    listed.length = 0;
+    node._dirtyCount = 0;
   }
 
   private syncChild(node: Node, v: NodeView, k: Node): void {
