@@ -22,6 +22,7 @@ function stats(r) {
   return {
     renderer: r.renderer,
     median: q(0.5),
+    mean: t.reduce((a, b) => a + b, 0) / t.length,
     p95: q(0.95),
     max: t[t.length - 1],
     growth,
@@ -34,7 +35,7 @@ function stats(r) {
 function show(name, s) {
   const kb = (b) => (Number.isFinite(b) ? `${(b / 1024).toFixed(1)} KiB` : "n/a");
   console.log(
-    `${name.padEnd(26)} ${s.renderer.padEnd(6)} median ${s.median.toFixed(3)} ms  p95 ${s.p95.toFixed(3)} ms  ` +
+    `${name.padEnd(26)} ${s.renderer.padEnd(6)} median ${s.median.toFixed(3)} ms  mean ${s.mean.toFixed(3)} ms  p95 ${s.p95.toFixed(3)} ms  ` +
       `max ${s.max.toFixed(2)} ms  heap end-start ${kb(s.growth)}  allocated ${Number.isFinite(s.perFrame) ? s.perFrame.toFixed(0) : "n/a"} B/frame`,
   );
 }
@@ -102,7 +103,7 @@ async function main() {
     if (results.ours.parts) {
       const p = results.ours.parts;
       console.log(
-        `  of which (medians): update ${p.tick.toFixed(3)} ms, scene sync ${p.sync.toFixed(3)} ms, Pixi render call ${p.render.toFixed(3)} ms`,
+        `  of which (means): update ${p.tick.toFixed(3)} ms, scene sync ${p.sync.toFixed(3)} ms, Pixi render call ${p.render.toFixed(3)} ms`,
       );
     }
     show("PixiJS alone", results.pixi);
@@ -113,7 +114,7 @@ async function main() {
     const list = (r) => r.medians.map((m) => m.toFixed(3)).join(", ");
     console.log(`medians of the rounds: ours ${list(results.ours)} ms; Pixi alone ${list(results.pixi)} ms`);
     console.log(
-      `ratio ours / Pixi alone: median ${(results.ours.median / results.pixi.median).toFixed(2)}×, p95 ${(results.ours.p95 / results.pixi.p95).toFixed(2)}×`,
+      `ratio ours / Pixi alone: median ${(results.ours.median / results.pixi.median).toFixed(2)}×, mean ${(results.ours.mean / results.pixi.mean).toFixed(2)}×, p95 ${(results.ours.p95 / results.pixi.p95).toFixed(2)}×`,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -18,7 +18,7 @@ interface RunResult {
   /** Sum of the heap's rises from frame to frame: bytes allocated, as collections show up as drops. */
   allocated: number;
   gcExposed: boolean;
-  /** Medians of the frame's parts, where measured. */
+  /** Means of the frame's parts over the measured frames, where measured (the clock's 5 µs steps make medians coarse). */
   parts?: Record<string, number>;
 }
 
@@ -110,11 +110,11 @@ async function ours({ tiles, family, frames, warmup, moving }: Setup): Promise<R
     k++;
   };
   const r = await drive(step, () => performance.now(), frames, warmup);
-  const median = (a: Float64Array) => [...a.subarray(0, k)].sort((x, y) => x - y)[k >> 1];
+  const mean = (a: Float64Array) => a.subarray(warmup, k).reduce((x, y) => x + y, 0) / (k - warmup);
   return {
     renderer: app.rendererName,
     ...r,
-    parts: { tick: median(parts.tick), sync: median(parts.sync), render: median(parts.render) },
+    parts: { tick: mean(parts.tick), sync: mean(parts.sync), render: mean(parts.render) },
   };
 }
 

@@ -79,14 +79,23 @@ export abstract class IntervalAction extends Action {
   }
 }
 
+/** How a tween key is written each step, decided at its start. */
+const MIXED = 0;
+const NUMBER = 1;
+const NODE_POSITION = 2;
+
 /**
  * Interpolates named properties of any object, from their values at start to the given ones (or by them). A
- * restart (each round of a repeat) refills the start and end values in place.
+ * restart (each round of a repeat) refills the start and end values in place. Numbers and a node's position
+ * are read into a flat array at start, so a step touches that array and the target only.
  */
 export class PropTween extends IntervalAction {
   private readonly from: Record<string, unknown> = {};
   private readonly to: Record<string, unknown> = {};
   private readonly keys: string[];
+  private readonly kinds: Uint8Array;
+  /** Per key four slots: start and end (x, y, x, y for a position; start, end for a number). */
+  private readonly ends: Float64Array;
 
   constructor(
     duration: number,
@@ -96,32 +105,48 @@ export class PropTween extends IntervalAction {
   ) {
     super(duration);
     this.keys = Object.keys(props);
+    this.kinds = new Uint8Array(this.keys.length);
+    this.ends = new Float64Array(this.keys.length * 4);
   }
 
   override startWithTarget(target: any): void {
     super.startWithTarget(target);
     const keys = this.keys;
+    const e = this.ends;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
       const start = readProp(target, k, this.from[k]);
       const v = this.props[k];
       this.from[k] = start;
       // A relative end is always this tween's own value, so it may be refilled; an absolute one is the caller's.
-      this.to[k] = this.relative ? addValue(start, v, this.to[k]) : v;
+      const end = this.relative ? addValue(start, v, this.to[k]) : v;
+      this.to[k] = end;
+      const o = i * 4;
+      // A node's position is set in place: tweens run every frame, and a fresh vector each time is garbage.
+      if (k === "position" && isVec(start) && isVec(end) && typeof target.setPosition === "function") {
+        this.kinds[i] = NODE_POSITION;
+        e[o] = start.x;
+        e[o + 1] = start.y;
+        e[o + 2] = end.x;
+        e[o + 3] = end.y;
+      } else if (typeof start === "number" && typeof end === "number") {
+        this.kinds[i] = NUMBER;
+        e[o] = start;
+        e[o + 1] = end;
+      } else this.kinds[i] = MIXED;
     }
   }
 
   update(p: number): void {
     const t = this.target;
     const keys = this.keys;
+    const e = this.ends;
     for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      const a = this.from[k];
-      const b = this.to[k];
-      // A node's position is set in place: tweens run every frame, and a fresh vector each time is garbage.
-      if (k === "position" && isVec(a) && isVec(b) && typeof t.setPosition === "function") {
-        t.setPosition(a.x + (b.x - a.x) * p, a.y + (b.y - a.y) * p);
-      } else writeProp(t, k, mixValue(a, b, p));
+      const o = i * 4;
+      const kind = this.kinds[i];
+      if (kind === NODE_POSITION) t.setPosition(e[o] + (e[o + 2] - e[o]) * p, e[o + 1] + (e[o + 3] - e[o + 1]) * p);
+      else if (kind === NUMBER) t[keys[i]] = e[o] + (e[o + 1] - e[o]) * p;
+      else writeProp(t, keys[i], mixValue(this.from[keys[i]], this.to[keys[i]], p));
     }
     this.onUpdate?.(t, p);
   }

@@ -121,6 +121,23 @@ describe("tweens", () => {
     expect(copy.isRunning).toBe(false);
   });
 
+  it("interpolates a node's position to an end, a colour, and a plain object's number and vector alike", () => {
+    const n = box(scene, "n");
+    n.setPosition(10, 20);
+    tween(n)
+      .to(1, { position: { x: 30, y: -20 }, color: { r: 155, g: 55, b: 255 } })
+      .start();
+    const plain = { v: 4, position: { x: 0, y: 0 } };
+    tween(plain)
+      .by(1, { v: 6, position: { x: 2, y: 4 } })
+      .start();
+    director.advance(0.5, 0.1);
+    const mid = [n.x, n.y, n.color.r, n.color.g, n.color.b, plain.v, plain.position.x, plain.position.y];
+    expect(mid.map((v) => Math.round(v))).toEqual([20, 0, 205, 155, 255, 7, 1, 2]);
+    director.advance(1, 0.1);
+    expect([n.x, n.y, n.color.r, plain.v, plain.position.x]).toEqual([30, -20, 155, 10, 2]);
+  });
+
   it("moves a tween started inside a frame from the next frame on", () => {
     const n = box(scene, "n");
     tween(n)
