@@ -76,6 +76,8 @@ async function main() {
         runs[mode].push(stats(await page.evaluate(([m, f, w]) => window.__bench.run(m, f, w), [mode, FRAMES, WARMUP])));
         await page.close();
       }
+      // Each round's ours and Pixi alone ran one after the other: their ratio is least touched by drift.
+      results.paired = runs.ours.map((r, i) => r.mean / runs.pixi[i].mean).sort((a, b) => a - b);
       for (const [mode, list] of Object.entries(runs)) {
         list.sort((a, b) => a.median - b.median);
         results[mode] = { ...list[list.length >> 1], medians: list.map((r) => r.median) };
@@ -113,6 +115,10 @@ async function main() {
     if (!results.ours.gc) console.log("(gc() was not exposed: heap figures include warm-up garbage)");
     const list = (r) => r.medians.map((m) => m.toFixed(3)).join(", ");
     console.log(`medians of the rounds: ours ${list(results.ours)} ms; Pixi alone ${list(results.pixi)} ms`);
+    const paired = results.paired;
+    console.log(
+      `ratio of means within each round: ${paired.map((r) => r.toFixed(2)).join(", ")}; median ${paired[paired.length >> 1].toFixed(2)}×`,
+    );
     console.log(
       `ratio ours / Pixi alone: median ${(results.ours.median / results.pixi.median).toFixed(2)}×, mean ${(results.ours.mean / results.pixi.mean).toFixed(2)}×, p95 ${(results.ours.p95 / results.pixi.p95).toFixed(2)}×`,
     );

@@ -139,14 +139,17 @@ export class PropTween extends IntervalAction {
 
   update(p: number): void {
     const t = this.target;
-    const keys = this.keys;
+    const kinds = this.kinds;
     const e = this.ends;
-    for (let i = 0; i < keys.length; i++) {
+    for (let i = 0; i < kinds.length; i++) {
       const o = i * 4;
-      const kind = this.kinds[i];
+      const kind = kinds[i];
       if (kind === NODE_POSITION) t.setPosition(e[o] + (e[o + 2] - e[o]) * p, e[o + 1] + (e[o + 3] - e[o + 1]) * p);
-      else if (kind === NUMBER) t[keys[i]] = e[o] + (e[o + 1] - e[o]) * p;
-      else writeProp(t, keys[i], mixValue(this.from[keys[i]], this.to[keys[i]], p));
+      else if (kind === NUMBER) t[this.keys[i]] = e[o] + (e[o + 1] - e[o]) * p;
+      else {
+        const k = this.keys[i];
+        writeProp(t, k, mixValue(this.from[k], this.to[k], p));
+      }
     }
     this.onUpdate?.(t, p);
   }
@@ -346,11 +349,14 @@ export class CallAction extends Action {
 
 export class Sequence extends Action {
   private index = 0;
+  /** The running step, `actions[index]` or null past the end, kept so a frame's step skips the list. */
+  private current: Action | null;
   private readonly _duration: number;
 
   constructor(private readonly actions: Action[]) {
     super();
     this._duration = actions.reduce((s, a) => s + a.duration, 0);
+    this.current = actions[0] ?? null;
   }
 
   get duration(): number {
@@ -360,19 +366,21 @@ export class Sequence extends Action {
   override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.index = 0;
-    if (this.actions.length) this.actions[0].startWithTarget(target);
+    this.current = this.actions[0] ?? null;
+    this.current?.startWithTarget(target);
   }
 
   step(dt: number): number {
     let left = dt;
-    while (!this._done && this.index < this.actions.length) {
-      const a = this.actions[this.index];
+    let a = this.current;
+    while (!this._done && a !== null) {
       const rest = a.step(left);
       if (this._done) return 0; // stopped from inside a callback
       if (rest < 0) return -1;
       left = rest;
       this.index++;
-      if (this.index < this.actions.length) this.actions[this.index].startWithTarget(this.target);
+      a = this.current = this.index < this.actions.length ? this.actions[this.index] : null;
+      a?.startWithTarget(this.target);
     }
     this._done = true;
     return left;
@@ -533,6 +541,7 @@ export class ActionManager {
   update(dt: number): void {
     const list = this.running;
     const n = list.length;
+    if (n === 0) return;
     let finished = false;
     for (let i = 0; i < n; i++) {
       const r = list[i];

@@ -134,7 +134,7 @@ export class Director {
       const comps = this.frameList;
       const live = runtime.updatables;
       this.frameCount = 0;
-      live.forEach(this.collect);
+      if (live.size > 0) live.forEach(this.collect);
       const n = this.frameCount;
       for (let i = 0; i < n; i++) {
         const c = comps[i];
@@ -155,7 +155,7 @@ export class Director {
       }
     } finally {
       // Drop the references (destroyed components must not be kept alive) without giving the storage back.
-      this.frameList.fill(null as never, 0, this.frameCount);
+      if (this.frameCount > 0) this.frameList.fill(null as never, 0, this.frameCount);
       actionManager.inTick = false;
     }
   }

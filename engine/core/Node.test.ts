@@ -58,6 +58,37 @@ describe("Node", () => {
     expect(n.getWorldAngle()).toBeCloseTo(wa, 6);
   });
 
+  it("tells change listeners of a move, a resize and a tint until the last of them is removed", () => {
+    const n = box(scene, "n");
+    const heard: string[] = [];
+    const owner = {};
+    const note = (what: string) => () => heard.push(what);
+    const moved = note("moved");
+    n.on(Node.EventType.POSITION_CHANGED, moved);
+    n.on(Node.EventType.POSITION_CHANGED, note("moved by owner"), owner);
+    n.once(Node.EventType.SIZE_CHANGED, note("sized once"));
+    n.on(Node.EventType.COLOR_CHANGED, note("tinted"), owner);
+    const change = () => {
+      n.setPosition(n.x + 1, 0);
+      n.setContentSize(n.width + 1, 1);
+      n.color = { r: n.color.r - 1, g: 0, b: 0 };
+    };
+    change();
+    change();
+    n.off(Node.EventType.POSITION_CHANGED, moved);
+    change();
+    n.targetOff(owner);
+    change();
+    n.on(Node.EventType.SIZE_CHANGED, note("sized again"));
+    n.removeAllListeners();
+    change();
+    expect(heard).toEqual([
+      ...["moved", "moved by owner", "sized once", "tinted"],
+      ...["moved", "moved by owner", "tinted"],
+      ...["moved by owner", "tinted"],
+    ]);
+  });
+
   it("converts between world and node space around the anchor", () => {
     const p = box(scene, "p", { x: 100, y: 50 });
     p.scale = 2;

@@ -41,6 +41,17 @@ function captureKey(type: string): string {
   return `${type}@capture`;
 }
 
+/** Bits of a node's `_watched`: the change events some listener waits for. */
+const WATCH_SIZE = 1;
+const WATCH_POSITION = 2;
+const WATCH_COLOR = 4;
+
+function watchBit(type: string): number {
+  if (type === NodeEvent.POSITION_CHANGED) return WATCH_POSITION;
+  if (type === NodeEvent.SIZE_CHANGED) return WATCH_SIZE;
+  return type === NodeEvent.COLOR_CHANGED ? WATCH_COLOR : 0;
+}
+
 let nextNodeId = 1;
 const scratch = { x: 0, y: 0 };
 
@@ -61,6 +72,8 @@ export class Node extends EventTarget {
 
   private _x = 0;
   private _y = 0;
+  /** Which change events have listeners, kept by `on`/`off`, so a move asks one field, not the listener table. */
+  private _watched = 0;
   private _scaleX = 1;
   private _scaleY = 1;
   private _angle = 0;
@@ -456,7 +469,7 @@ export class Node extends EventTarget {
 
   private _sizeChanged(): void {
     this._markDirty(Dirty.Size);
-    if (this.hasEventListener(NodeEvent.SIZE_CHANGED)) this.emit(NodeEvent.SIZE_CHANGED);
+    if (this._watched & WATCH_SIZE) this.emit(NodeEvent.SIZE_CHANGED);
   }
 
   get opacity(): number {
@@ -478,7 +491,7 @@ export class Node extends EventTarget {
     if (this._color.r === c.r && this._color.g === c.g && this._color.b === c.b) return;
     this._color = { r: c.r, g: c.g, b: c.b };
     this._markDirty(Dirty.Color);
-    if (this.hasEventListener(NodeEvent.COLOR_CHANGED)) this.emit(NodeEvent.COLOR_CHANGED);
+    if (this._watched & WATCH_COLOR) this.emit(NodeEvent.COLOR_CHANGED);
   }
 
   get zIndex(): number {
@@ -493,7 +506,7 @@ export class Node extends EventTarget {
   private _touchTransform(): void {
     this._localVersion++;
     this._markDirty(Dirty.Transform);
-    if (this.hasEventListener(NodeEvent.POSITION_CHANGED)) this.emit(NodeEvent.POSITION_CHANGED);
+    if (this._watched & WATCH_POSITION) this.emit(NodeEvent.POSITION_CHANGED);
   }
 
   private _invalidateWorld(): void {
@@ -619,11 +632,24 @@ export class Node extends EventTarget {
 
   /** With `useCapture` the listener hears the event on its way down to a descendant target. */
   override on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
-    return super.on(useCapture ? captureKey(type) : type, cb, target);
+    super.on(useCapture ? captureKey(type) : type, cb, target);
+    if (!useCapture) this._watch(type);
+    return cb;
   }
 
   override off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
     super.off(useCapture ? captureKey(type) : type, cb, target);
+    if (!useCapture) this._watch(type);
+  }
+
+  override removeAllListeners(): void {
+    super.removeAllListeners();
+    this._watched = 0;
+  }
+
+  private _watch(type: string): void {
+    const bit = watchBit(type);
+    if (bit) this._watched = this.hasEventListener(type) ? this._watched | bit : this._watched & ~bit;
   }
 
   // ---- destruction -----------------------------------------------------------------------------------------

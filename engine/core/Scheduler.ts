@@ -20,6 +20,8 @@ interface Entry {
   dead: boolean;
 }
 
+const isDead = (e: Entry): boolean => e.dead;
+
 export class Scheduler {
   private entries: Entry[] = [];
   private paused = new Set<object>();
@@ -82,6 +84,7 @@ export class Scheduler {
   update(dt: number): void {
     const list = this.entries;
     const n = list.length;
+    if (n === 0) return;
     for (let i = 0; i < n; i++) {
       const e = list[i];
       if (e.dead || this.paused.has(e.target)) continue;
@@ -108,7 +111,7 @@ export class Scheduler {
       }
       if (guard >= this.maxCatchUp) e.elapsed = 0;
     }
-    if (list.some((e) => e.dead)) this.entries = list.filter((e) => !e.dead);
+    if (list.some(isDead)) this.entries = list.filter((e) => !e.dead);
   }
 
   private fire(e: Entry, dt: number): void {
