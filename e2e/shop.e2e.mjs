@@ -115,6 +115,9 @@ function labelWith(page, path, want) {
   );
 }
 
+/** How far inside the list a row's middle must be to count as shown (a list at its end moves no further). */
+const INSIDE = 15;
+
 /**
  * Drags the list up (a finger's swipe inside it) until the row label `path` with text `want` shows well
  * inside it; answers that label's node.
@@ -125,10 +128,10 @@ async function scrollToLabel(page, list, path, want) {
     const hit = await labelWith(page, path, want);
     if (hit) {
       const y = hit.bounds.y + hit.bounds.h / 2;
-      if (y > view.y + 15 && y < view.y + view.h - 15) return hit;
+      if (y > view.y + INSIDE && y < view.y + view.h - INSIDE) return hit;
     }
     const x = view.x + view.w * 0.15;
-    const down = hit && hit.bounds.y < view.y + 15 ? -1 : 1;
+    const down = hit && hit.bounds.y < view.y + INSIDE ? -1 : 1;
     const from = view.y + view.h * (down > 0 ? 0.75 : 0.3);
     await page.mouse.move(x, from);
     await page.mouse.down();

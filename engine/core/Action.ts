@@ -349,14 +349,11 @@ export class CallAction extends Action {
 
 export class Sequence extends Action {
   private index = 0;
-  /** The running step, `actions[index]` or null past the end, kept so a frame's step skips the list. */
-  private current: Action | null;
   private readonly _duration: number;
 
   constructor(private readonly actions: Action[]) {
     super();
     this._duration = actions.reduce((s, a) => s + a.duration, 0);
-    this.current = actions[0] ?? null;
   }
 
   get duration(): number {
@@ -366,21 +363,19 @@ export class Sequence extends Action {
   override startWithTarget(target: unknown): void {
     super.startWithTarget(target);
     this.index = 0;
-    this.current = this.actions[0] ?? null;
-    this.current?.startWithTarget(target);
+    if (this.actions.length) this.actions[0].startWithTarget(target);
   }
 
   step(dt: number): number {
     let left = dt;
-    let a = this.current;
-    while (!this._done && a !== null) {
+    while (!this._done && this.index < this.actions.length) {
+      const a = this.actions[this.index];
       const rest = a.step(left);
       if (this._done) return 0; // stopped from inside a callback
       if (rest < 0) return -1;
       left = rest;
       this.index++;
-      a = this.current = this.index < this.actions.length ? this.actions[this.index] : null;
-      a?.startWithTarget(this.target);
+      if (this.index < this.actions.length) this.actions[this.index].startWithTarget(this.target);
     }
     this._done = true;
     return left;

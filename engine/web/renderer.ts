@@ -17,10 +17,6 @@ class NodeContainer extends Container {
 export class NodeView {
   readonly container = new NodeContainer();
   readonly contents: Content[] = [];
-  /** The angle and scale last given to the container, so a move leaves Pixi's scale point untouched. */
-  angle = 0;
-  scaleX = 1;
-  scaleY = 1;
 
   constructor(readonly node: Node) {
     this.container.view = this;
@@ -125,15 +121,8 @@ export class SceneRenderer implements ContentHost {
     if (d & ~Dirty.Descendant) {
       if (d & Dirty.Transform) {
         c.position.set(node.x, -node.y);
-        if (node.angle !== v.angle) {
-          v.angle = node.angle;
-          c.rotation = -node.angle * DEG;
-        }
-        if (node.scaleX !== v.scaleX || node.scaleY !== v.scaleY) {
-          v.scaleX = node.scaleX;
-          v.scaleY = node.scaleY;
-          c.scale.set(node.scaleX, node.scaleY);
-        }
+        c.rotation = -node.angle * DEG;
+        c.scale.set(node.scaleX, node.scaleY);
       }
       if (d & Dirty.Opacity) c.alpha = node.opacity / 255;
       if (d & (CONTENT_BITS | Dirty.Active)) this.syncContents(node, v, d);
