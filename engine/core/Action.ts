@@ -11,6 +11,11 @@ export abstract class Action {
   target: any = null;
   tag = -1;
   protected _done = false;
+  // The action manager's record of a running action, kept on the action so a frame's step touches one object
+  // less: the frame in which it was added during a tick (it first moves on the next one, else -1), and whether
+  // its target is paused.
+  _addedIn = -1;
+  _paused = false;
 
   get done(): boolean {
     return this._done;
@@ -83,6 +88,7 @@ export abstract class IntervalAction extends Action {
 const MIXED = 0;
 const NUMBER = 1;
 const NODE_POSITION = 2;
+const SLOTS = 5;
 
 /**
  * Interpolates named properties of any object, from their values at start to the given ones (or by them). A
@@ -93,8 +99,7 @@ export class PropTween extends IntervalAction {
   private readonly from: Record<string, unknown> = {};
   private readonly to: Record<string, unknown> = {};
   private readonly keys: string[];
-  private readonly kinds: Uint8Array;
-  /** Per key four slots: start and end (x, y, x, y for a position; start, end for a number). */
+  /** Per key five slots: how it is written, then start and end (x, y, x, y for a position; start, end for a number). */
   private readonly ends: Float64Array;
 
   constructor(
@@ -105,8 +110,7 @@ export class PropTween extends IntervalAction {
   ) {
     super(duration);
     this.keys = Object.keys(props);
-    this.kinds = new Uint8Array(this.keys.length);
-    this.ends = new Float64Array(this.keys.length * 4);
+    this.ends = new Float64Array(this.keys.length * SLOTS);
   }
 
   override startWithTarget(target: any): void {
@@ -121,31 +125,30 @@ export class PropTween extends IntervalAction {
       // A relative end is always this tween's own value, so it may be refilled; an absolute one is the caller's.
       const end = this.relative ? addValue(start, v, this.to[k]) : v;
       this.to[k] = end;
-      const o = i * 4;
+      const o = i * SLOTS;
       // A node's position is set in place: tweens run every frame, and a fresh vector each time is garbage.
       if (k === "position" && isVec(start) && isVec(end) && typeof target.setPosition === "function") {
-        this.kinds[i] = NODE_POSITION;
-        e[o] = start.x;
-        e[o + 1] = start.y;
-        e[o + 2] = end.x;
-        e[o + 3] = end.y;
+        e[o] = NODE_POSITION;
+        e[o + 1] = start.x;
+        e[o + 2] = start.y;
+        e[o + 3] = end.x;
+        e[o + 4] = end.y;
       } else if (typeof start === "number" && typeof end === "number") {
-        this.kinds[i] = NUMBER;
-        e[o] = start;
-        e[o + 1] = end;
-      } else this.kinds[i] = MIXED;
+        e[o] = NUMBER;
+        e[o + 1] = start;
+        e[o + 2] = end;
+      } else e[o] = MIXED;
     }
   }
 
   update(p: number): void {
     const t = this.target;
-    const kinds = this.kinds;
     const e = this.ends;
-    for (let i = 0; i < kinds.length; i++) {
-      const o = i * 4;
-      const kind = kinds[i];
-      if (kind === NODE_POSITION) t.setPosition(e[o] + (e[o + 2] - e[o]) * p, e[o + 1] + (e[o + 3] - e[o + 1]) * p);
-      else if (kind === NUMBER) t[this.keys[i]] = e[o] + (e[o + 1] - e[o]) * p;
+    for (let o = 0, i = 0; o < e.length; o += SLOTS, i++) {
+      const kind = e[o];
+      if (kind === NODE_POSITION)
+        t.setPosition(e[o + 1] + (e[o + 3] - e[o + 1]) * p, e[o + 2] + (e[o + 4] - e[o + 2]) * p);
+      else if (kind === NUMBER) t[this.keys[i]] = e[o + 1] + (e[o + 2] - e[o + 1]) * p;
       else {
         const k = this.keys[i];
         writeProp(t, k, mixValue(this.from[k], this.to[k], p));
@@ -493,44 +496,39 @@ export class Repeat extends Action {
   }
 }
 
-interface Running {
-  target: object;
-  action: Action;
-  frame: number;
-  paused: boolean;
-}
-
 /** Steps every running action once per frame; actions started during a frame first move on the next one. */
 export class ActionManager {
-  private running: Running[] = [];
+  private running: Action[] = [];
   inTick = false;
 
   add(action: Action, target: object): Action {
     action.startWithTarget(target);
-    this.running.push({ target, action, frame: this.inTick ? runtime.frame : -1, paused: false });
+    action._addedIn = this.inTick ? runtime.frame : -1;
+    action._paused = false;
+    this.running.push(action);
     return action;
   }
 
   remove(action: Action): void {
-    for (const r of this.running) if (r.action === action) r.action.stop();
+    if (this.running.includes(action)) action.stop();
   }
 
   stopAllByTarget(target: object): void {
-    for (const r of this.running) if (r.target === target) r.action.stop();
+    for (const a of this.running) if (a.target === target) a.stop();
   }
 
   stopByTag(tag: number, target: object): void {
-    for (const r of this.running) if (r.target === target && r.action.tag === tag) r.action.stop();
+    for (const a of this.running) if (a.target === target && a.tag === tag) a.stop();
   }
 
   countByTarget(target: object): number {
     let n = 0;
-    for (const r of this.running) if (r.target === target && !r.action.done) n++;
+    for (const a of this.running) if (a.target === target && !a.done) n++;
     return n;
   }
 
   pauseTarget(target: object, paused: boolean): void {
-    for (const r of this.running) if (r.target === target) r.paused = paused;
+    for (const a of this.running) if (a.target === target) a._paused = paused;
   }
 
   update(dt: number): void {
@@ -539,16 +537,16 @@ export class ActionManager {
     if (n === 0) return;
     let finished = false;
     for (let i = 0; i < n; i++) {
-      const r = list[i];
-      if (r.action.done) {
+      const a = list[i];
+      if (a.done) {
         finished = true;
         continue;
       }
-      if (r.paused || r.frame === runtime.frame) continue;
-      r.action.step(dt);
-      if (r.action.done) finished = true;
+      if (a._paused || a._addedIn === runtime.frame) continue;
+      a.step(dt);
+      if (a.done) finished = true;
     }
-    if (finished) this.running = this.running.filter((r) => !r.action.done);
+    if (finished) this.running = this.running.filter((a) => !a.done);
   }
 
   get size(): number {

@@ -16,6 +16,18 @@ export const Dirty = {
   Descendant: 128,
 } as const;
 
+/**
+ * What a renderer hangs on a node it draws. A change of the node's position, or of its angle or scale, is
+ * handed to it at once, while the node is in cache, and marks nothing: the renderer's walk then skips a node
+ * that only moved. Every other change waits in the dirty bits for the walk. A handle whose `node` is another
+ * node (copied with a clone) is ignored.
+ */
+export interface RenderHandle {
+  readonly node: Node;
+  moved(): void;
+  transformed(): void;
+}
+
 export const NodeEvent = {
   TOUCH_START: "touchstart",
   TOUCH_MOVE: "touchmove",
@@ -99,7 +111,7 @@ export class Node extends EventTarget {
 
   /** Renderer bookkeeping: dirty bits and the backend's object for this node. */
   _dirty = 0xff;
-  _renderHandle: unknown = undefined;
+  _renderHandle: RenderHandle | undefined = undefined;
   /**
    * The children marked dirty since a renderer last walked this node, each listed once (`_listed`), so a walk
    * visits the changed children of a large node without touching the others. The first `_dirtyCount` slots
@@ -342,7 +354,7 @@ export class Node extends EventTarget {
   set x(v: number) {
     if (this._x !== v) {
       this._x = v;
-      this._touchTransform();
+      this._touchTransform(true);
     }
   }
   get y(): number {
@@ -351,7 +363,7 @@ export class Node extends EventTarget {
   set y(v: number) {
     if (this._y !== v) {
       this._y = v;
-      this._touchTransform();
+      this._touchTransform(true);
     }
   }
 
@@ -371,7 +383,7 @@ export class Node extends EventTarget {
     if (this._x === x && this._y === y) return;
     this._x = x;
     this._y = y ?? this._y;
-    this._touchTransform();
+    this._touchTransform(true);
   }
 
   getPosition(): Vec2 {
@@ -388,7 +400,7 @@ export class Node extends EventTarget {
     if (this._scaleX === sx && this._scaleY === sy) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this._touchTransform();
+    this._touchTransform(false);
   }
   get scaleX(): number {
     return this._scaleX;
@@ -396,7 +408,7 @@ export class Node extends EventTarget {
   set scaleX(v: number) {
     if (this._scaleX !== v) {
       this._scaleX = v;
-      this._touchTransform();
+      this._touchTransform(false);
     }
   }
   get scaleY(): number {
@@ -405,7 +417,7 @@ export class Node extends EventTarget {
   set scaleY(v: number) {
     if (this._scaleY !== v) {
       this._scaleY = v;
-      this._touchTransform();
+      this._touchTransform(false);
     }
   }
 
@@ -415,7 +427,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (this._angle !== v) {
       this._angle = v;
-      this._touchTransform();
+      this._touchTransform(false);
     }
   }
 
@@ -503,9 +515,13 @@ export class Node extends EventTarget {
     if (this.parent) this.parent._childrenChanged();
   }
 
-  private _touchTransform(): void {
+  /** The position (`moved`) or the angle or scale changed. */
+  private _touchTransform(moved: boolean): void {
     this._localVersion++;
-    this._markDirty(Dirty.Transform);
+    const h = this._renderHandle;
+    if (h === undefined || h.node !== this) this._markDirty(Dirty.Transform);
+    else if (moved) h.moved();
+    else h.transformed();
     if (this._watched & WATCH_POSITION) this.emit(NodeEvent.POSITION_CHANGED);
   }
 

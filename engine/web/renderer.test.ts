@@ -50,9 +50,8 @@ function view(r: Renderer, n: Node): NodeView {
 
 /** Names of the node containers under a node's container, in Pixi's draw order. */
 function childNames(r: Renderer, n: Node): string[] {
-  return view(r, n)
-    .container.children.filter((c) => "view" in c)
-    .map((c) => c.label);
+  const v = view(r, n);
+  return v.container.children.slice(v.contents.length).map((c) => c.label);
 }
 
 function frame(w: number, h: number, slice?: [number, number, number, number]): SpriteFrame {
@@ -103,19 +102,26 @@ describe("mirroring the scene graph", () => {
     r.sync([s]);
     expect(r.stats.visited).toBe(1);
 
-    leaves[1][2].x = 42;
+    leaves[1][2].opacity = 51;
     r.sync([s]);
     expect(r.stats.visited).toBe(3);
-    expect(view(r, leaves[1][2]).container.x).toBe(42);
+    expect(view(r, leaves[1][2]).container.alpha).toBe(0.2);
+    // A move reaches the node's container as it happens, and leaves the walk nothing to visit.
+    leaves[1][3].x = 42;
+    leaves[0][1].angle = 90;
+    expect(view(r, leaves[1][3]).container.x).toBe(42);
+    expect(view(r, leaves[0][1]).container.rotation).toBeCloseTo(-Math.PI / 2);
+    r.sync([s]);
+    expect(r.stats.visited).toBe(1);
 
     branches[2].active = false;
     r.sync([s]);
-    leaves[2][3].y = 9;
+    leaves[2][3].opacity = 102;
     r.sync([s]);
-    expect(view(r, leaves[2][3]).container.y).toBe(0);
+    expect(view(r, leaves[2][3]).container.alpha).toBe(1);
     branches[2].active = true;
     r.sync([s]);
-    expect(view(r, leaves[2][3]).container.y).toBe(-9);
+    expect(view(r, leaves[2][3]).container.alpha).toBe(0.4);
     expect(view(r, branches[2]).container.visible).toBe(true);
   });
 
@@ -126,11 +132,11 @@ describe("mirroring the scene graph", () => {
     const other = add(s, "other");
     const leaves = Array.from({ length: 10 }, (_, i) => add(row, `leaf${i}`));
     r.sync([s]);
-    leaves[3].x = 3;
+    leaves[3].opacity = 51;
     leaves[7].opacity = 0;
     r.sync([s]);
     expect(r.stats.visited).toBe(4);
-    expect([view(r, leaves[3]).container.x, view(r, leaves[7]).container.alpha]).toEqual([3, 0]);
+    expect([view(r, leaves[3]).container.alpha, view(r, leaves[7]).container.alpha]).toEqual([0.2, 0]);
 
     leaves[2].x = 5;
     leaves[7].setSiblingIndex(0);

@@ -1,5 +1,5 @@
 import { CanvasTextMetrics, Container } from "pixi.js";
-import { Dirty, type Node } from "../core/Node";
+import { Dirty, type Node, type RenderHandle } from "../core/Node";
 import { RenderComponent } from "../core/render";
 import { type Content, type ContentHost, makeContent } from "./contents";
 
@@ -8,19 +8,33 @@ const CONTENT_BITS = Dirty.Content | Dirty.Size | Dirty.Color;
 /** Bits after which every child is looked at; with only `Descendant`, the listed children are. */
 const WALK_ALL = Dirty.Order | Dirty.Active | Dirty.Content;
 
-/** The Pixi container of one node; it knows its node's view so that subtrees can be torn down from Pixi's side. */
-class NodeContainer extends Container {
-  view: NodeView | null = null;
-}
+/**
+ * The view behind each node's Pixi container, so that subtrees can be torn down from Pixi's side. A table and
+ * not a field: the containers stay plain `Container`s, so Pixi's per-frame walk sees one shape of object.
+ */
+const viewOfContainer = new WeakMap<Container, NodeView>();
 
-/** What the renderer keeps per node: its container and the drawn contents, which sit first in the container. */
-export class NodeView {
-  readonly container = new NodeContainer();
+/**
+ * What the renderer keeps per node: its container and the drawn contents, which sit first in the container.
+ * The node hands it each move as it happens (y flipped, angles clockwise in Pixi).
+ */
+export class NodeView implements RenderHandle {
+  readonly container = new Container();
   readonly contents: Content[] = [];
 
   constructor(readonly node: Node) {
-    this.container.view = this;
+    viewOfContainer.set(this.container, this);
     this.container.label = node.name;
+  }
+
+  moved(): void {
+    this.container.position.set(this.node.x, -this.node.y);
+  }
+
+  transformed(): void {
+    const c = this.container;
+    c.rotation = -this.node.angle * DEG;
+    c.scale.set(this.node.scaleX, this.node.scaleY);
   }
 }
 
@@ -120,9 +134,8 @@ export class SceneRenderer implements ContentHost {
     const d = node._dirty;
     if (d & ~Dirty.Descendant) {
       if (d & Dirty.Transform) {
-        c.position.set(node.x, -node.y);
-        c.rotation = -node.angle * DEG;
-        c.scale.set(node.scaleX, node.scaleY);
+        v.moved();
+        v.transformed();
       }
       if (d & Dirty.Opacity) c.alpha = node.opacity / 255;
       if (d & (CONTENT_BITS | Dirty.Active)) this.syncContents(node, v, d);
@@ -174,7 +187,8 @@ export class SceneRenderer implements ContentHost {
     const end = base + kids.length;
     while (c.children.length > end) {
       const extra = c.removeChildAt(c.children.length - 1);
-      if (extra instanceof NodeContainer && extra.view) this.orphans.push(extra.view);
+      const ev = viewOfContainer.get(extra);
+      if (ev) this.orphans.push(ev);
       else extra.destroy({ children: true });
     }
   }
@@ -229,15 +243,15 @@ export class SceneRenderer implements ContentHost {
   private destroyView(v: NodeView): void {
     const kids = v.container.children;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const k = kids[i];
-      if (k instanceof NodeContainer && k.view) this.destroyView(k.view);
+      const kv = viewOfContainer.get(kids[i]);
+      if (kv) this.destroyView(kv);
     }
     this.dropContents(v, 0);
     if (v.node._renderHandle === v) {
       v.node._renderHandle = undefined;
       v.node._dirty = 0xff;
     }
-    v.container.view = null;
+    viewOfContainer.delete(v.container);
     v.container.destroy({ children: false });
     this.stats.views--;
   }
