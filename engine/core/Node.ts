@@ -20,7 +20,7 @@ export const Dirty = {
  * What a renderer hangs on a node it draws. A change of the node's position, or of its angle or scale, is
  * handed to it at once, while the node is in cache, and marks nothing: the renderer's walk then skips a node
  * that only moved. Every other change waits in the dirty bits for the walk. A handle whose `node` is another
- * node (copied with a clone) is ignored.
+ * node is not this node's view (the renderer makes a new one on its next walk), so it is not told.
  */
 export interface RenderHandle {
   readonly node: Node;
