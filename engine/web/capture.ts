@@ -34,12 +34,12 @@ export class WebCapture implements NodeCapture {
     const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
     // Pixi draws the captured container as a render group of its own and leaves it one; a node that was not a
     // group goes back to drawing within its parent's, or every later frame would pay for a separate pass.
-    const wasGroup = view.container.isRenderGroup;
+    const wasGroup = view.isRenderGroup;
     try {
       // The node's content rectangle starts at (-anchorX·w, -(1-anchorY)·h) in its Pixi space.
       const m = new Matrix().translate(node.anchorX * node.width, (1 - node.anchorY) * node.height);
       this.renderer.render({
-        container: view.container,
+        container: view,
         target: rt,
         transform: m,
         clear: true,
@@ -51,7 +51,7 @@ export class WebCapture implements NodeCapture {
       if (this.renderer.name === "webgl") unpremultiply(out);
       return { width, height, pixels: out };
     } finally {
-      if (!wasGroup) view.container.disableRenderGroup();
+      if (!wasGroup) view.disableRenderGroup();
       rt.destroy(true);
     }
   }

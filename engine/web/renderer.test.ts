@@ -51,7 +51,7 @@ function view(r: Renderer, n: Node): NodeView {
 /** Names of the node containers under a node's container, in Pixi's draw order. */
 function childNames(r: Renderer, n: Node): string[] {
   const v = view(r, n);
-  return v.container.children.slice(v.contents.length).map((c) => c.label);
+  return v.children.slice(v.contents.length).map((c) => c.label);
 }
 
 function frame(w: number, h: number, slice?: [number, number, number, number]): SpriteFrame {
@@ -73,7 +73,7 @@ describe("mirroring the scene graph", () => {
     add(s, "c");
     r.sync([s]);
     expect(childNames(r, s)).toEqual(["b", "a", "c"]);
-    const c = view(r, a).container;
+    const c = view(r, a);
     expect([c.x, c.y, c.scale.x, c.scale.y, c.alpha]).toEqual([100, -200, 2, 3, 0.2]);
     expect(c.rotation).toBeCloseTo(-Math.PI / 2);
     expect(r.world.y).toBe(1280);
@@ -82,7 +82,7 @@ describe("mirroring the scene graph", () => {
     a.setPosition(1, 2);
     r.sync([s]);
     expect(childNames(r, s)).toEqual(["b", "c", "a"]);
-    expect(view(r, a).container).toBe(c);
+    expect(view(r, a)).toBe(c);
     expect([c.x, c.y]).toEqual([1, -2]);
     let dirty = 0;
     s.walk((n) => {
@@ -105,12 +105,12 @@ describe("mirroring the scene graph", () => {
     leaves[1][2].opacity = 51;
     r.sync([s]);
     expect(r.stats.visited).toBe(3);
-    expect(view(r, leaves[1][2]).container.alpha).toBe(0.2);
+    expect(view(r, leaves[1][2]).alpha).toBe(0.2);
     // A move reaches the node's container as it happens, and leaves the walk nothing to visit.
     leaves[1][3].x = 42;
     leaves[0][1].angle = 90;
-    expect(view(r, leaves[1][3]).container.x).toBe(42);
-    expect(view(r, leaves[0][1]).container.rotation).toBeCloseTo(-Math.PI / 2);
+    expect(view(r, leaves[1][3]).x).toBe(42);
+    expect(view(r, leaves[0][1]).rotation).toBeCloseTo(-Math.PI / 2);
     r.sync([s]);
     expect(r.stats.visited).toBe(1);
 
@@ -118,11 +118,11 @@ describe("mirroring the scene graph", () => {
     r.sync([s]);
     leaves[2][3].opacity = 102;
     r.sync([s]);
-    expect(view(r, leaves[2][3]).container.alpha).toBe(1);
+    expect(view(r, leaves[2][3]).alpha).toBe(1);
     branches[2].active = true;
     r.sync([s]);
-    expect(view(r, leaves[2][3]).container.alpha).toBe(0.4);
-    expect(view(r, branches[2]).container.visible).toBe(true);
+    expect(view(r, leaves[2][3]).alpha).toBe(0.4);
+    expect(view(r, branches[2]).visible).toBe(true);
   });
 
   it("visits only the changed children of a node, and follows a reorder or a move made in the same frame", () => {
@@ -136,7 +136,7 @@ describe("mirroring the scene graph", () => {
     leaves[7].opacity = 0;
     r.sync([s]);
     expect(r.stats.visited).toBe(4);
-    expect([view(r, leaves[3]).container.alpha, view(r, leaves[7]).container.alpha]).toEqual([0.2, 0]);
+    expect([view(r, leaves[3]).alpha, view(r, leaves[7]).alpha]).toEqual([0.2, 0]);
 
     leaves[2].x = 5;
     leaves[7].setSiblingIndex(0);
@@ -154,16 +154,16 @@ describe("mirroring the scene graph", () => {
       "leaf8",
       "leaf9",
     ]);
-    expect(view(r, leaves[2]).container.x).toBe(5);
+    expect(view(r, leaves[2]).x).toBe(5);
     expect(childNames(r, other)).toEqual(["leaf5"]);
-    expect(view(r, leaves[5]).container.y).toBe(-1);
+    expect(view(r, leaves[5]).y).toBe(-1);
 
     leaves[9].x = 9;
     leaves[9].removeFromParent();
     row.addChild(leaves[9]);
     leaves[9].x = 10;
     r.sync([s]);
-    expect(view(r, leaves[9]).container.x).toBe(10);
+    expect(view(r, leaves[9]).x).toBe(10);
     r.sync([s]);
     expect(r.stats.visited).toBe(1);
   });
@@ -174,14 +174,14 @@ describe("mirroring the scene graph", () => {
     const a = add(s, "a");
     const inner = add(a, "inner");
     r.sync([s]);
-    const before = view(r, inner).container;
+    const before = view(r, inner);
     a.active = false;
     r.sync([s]);
-    expect(view(r, a).container.visible).toBe(false);
+    expect(view(r, a).visible).toBe(false);
     a.active = true;
     r.sync([s]);
-    expect(view(r, a).container.visible).toBe(true);
-    expect(view(r, inner).container).toBe(before);
+    expect(view(r, a).visible).toBe(true);
+    expect(view(r, inner)).toBe(before);
   });
 
   it("tears down destroyed and dropped nodes, and moves a node re-parented in the same frame", () => {
@@ -195,14 +195,14 @@ describe("mirroring the scene graph", () => {
     add(gone, "goneChild");
     r.sync([s]);
     expect(r.stats.views).toBe(7);
-    const movedContainer = view(r, moved).container;
-    const goneContainer = view(r, gone).container;
+    const movedContainer = view(r, moved);
+    const goneContainer = view(r, gone);
 
     b.addChild(moved);
     gone.destroy();
     dropped.removeFromParent();
     r.sync([s]);
-    expect(view(r, moved).container).toBe(movedContainer);
+    expect(view(r, moved)).toBe(movedContainer);
     expect(childNames(r, b)).toEqual(["moved"]);
     expect(childNames(r, a)).toEqual([]);
     expect(goneContainer.destroyed).toBe(true);
@@ -220,7 +220,7 @@ describe("mirroring the scene graph", () => {
     const first = running();
     add(first, "x");
     r.sync([first]);
-    const old = view(r, first).container;
+    const old = view(r, first);
     const second = running();
     r.sync([second]);
     expect(old.destroyed).toBe(true);
@@ -285,7 +285,7 @@ describe("contents", () => {
     expect([d.width, d.height, d.leftWidth, d.topHeight, d.rightWidth, d.bottomHeight]).toEqual([
       300, 200, 10, 12, 14, 16,
     ]);
-    expect(view(r, n).container.children[0]).toBe(d);
+    expect(view(r, n).children[0]).toBe(d);
   });
 
   it("rebuilds a drawing only when its component's data moved, and keeps it below the children", () => {
@@ -307,7 +307,7 @@ describe("contents", () => {
     expect(v.contents[0].display).toBe(display);
     expect(v.contents[0].version).toBeGreaterThan(drawn);
     expect(display.getLocalBounds().maxX).toBe(55);
-    expect(v.container.children.indexOf(display)).toBe(0);
+    expect(v.children.indexOf(display)).toBe(0);
 
     g.enabled = false;
     r.sync([s]);
@@ -357,7 +357,7 @@ describe("contents", () => {
     const n = add(s, "clip", (x) => x.setContentSize(40, 40));
     const m = n.addComponent(Mask);
     r.sync([s]);
-    const c = view(r, n).container;
+    const c = view(r, n);
     expect(c.mask).toBe(view(r, n).contents[0].display);
     m.inverted = true;
     m.type = "ellipse";
@@ -423,7 +423,7 @@ describe("capture", () => {
     const grouped = add(scene, "Grouped", (n) => n.setContentSize(4, 4));
     const plain = add(scene, "Plain", (n) => n.setContentSize(4, 4));
     r.sync([scene]);
-    view(r, grouped).container.enableRenderGroup();
+    view(r, grouped).enableRenderGroup();
     // Pixi makes the container it draws a render group, as its renderer does for every render call.
     const renderer = {
       render: (o: { container: Container }) => o.container.enableRenderGroup(),
@@ -431,7 +431,7 @@ describe("capture", () => {
     };
     const capture = new WebCapture(renderer as never, r, () => [scene]);
     for (const n of [plain, grouped]) expect((await capture.capture(n)).width).toBe(4);
-    expect(view(r, plain).container.isRenderGroup).toBe(false);
-    expect(view(r, grouped).container.isRenderGroup).toBe(true);
+    expect(view(r, plain).isRenderGroup).toBe(false);
+    expect(view(r, grouped).isRenderGroup).toBe(true);
   });
 });

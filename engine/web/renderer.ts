@@ -9,32 +9,25 @@ const CONTENT_BITS = Dirty.Content | Dirty.Size | Dirty.Color;
 const WALK_ALL = Dirty.Order | Dirty.Active | Dirty.Content;
 
 /**
- * The view behind each node's Pixi container, so that subtrees can be torn down from Pixi's side. A table and
- * not a field: the containers stay plain `Container`s, so Pixi's per-frame walk sees one shape of object.
+ * The Pixi container of one node, and what the renderer keeps for it: the drawn contents, which sit first in
+ * it, then the children's containers. The node hands it each move as it happens (y flipped, angles clockwise
+ * in Pixi); being the container itself, it makes a move touch one object less.
  */
-const viewOfContainer = new WeakMap<Container, NodeView>();
-
-/**
- * What the renderer keeps per node: its container and the drawn contents, which sit first in the container.
- * The node hands it each move as it happens (y flipped, angles clockwise in Pixi).
- */
-export class NodeView implements RenderHandle {
-  readonly container = new Container();
+export class NodeView extends Container implements RenderHandle {
   readonly contents: Content[] = [];
 
   constructor(readonly node: Node) {
-    viewOfContainer.set(this.container, this);
-    this.container.label = node.name;
+    super();
+    this.label = node.name;
   }
 
   moved(): void {
-    this.container.position.set(this.node.x, -this.node.y);
+    this.position.set(this.node.x, -this.node.y);
   }
 
   transformed(): void {
-    const c = this.container;
-    c.rotation = -this.node.angle * DEG;
-    c.scale.set(this.node.scaleX, this.node.scaleY);
+    this.rotation = -this.node.angle * DEG;
+    this.scale.set(this.node.scaleX, this.node.scaleY);
   }
 }
 
@@ -124,25 +117,24 @@ export class SceneRenderer implements ContentHost {
   }
 
   private hide(node: Node, v: NodeView): void {
-    if (v.container.visible) v.container.visible = false;
+    if (v.visible) v.visible = false;
     node._dirty &= ~Dirty.Active;
   }
 
   private syncNode(node: Node, v: NodeView): void {
     this.stats.visited++;
-    const c = v.container;
     const d = node._dirty;
     if (d & ~Dirty.Descendant) {
       if (d & Dirty.Transform) {
         v.moved();
         v.transformed();
       }
-      if (d & Dirty.Opacity) c.alpha = node.opacity / 255;
+      if (d & Dirty.Opacity) v.alpha = node.opacity / 255;
       if (d & (CONTENT_BITS | Dirty.Active)) this.syncContents(node, v, d);
-      if (d & (Dirty.Order | Dirty.Content)) this.placeChildren(c, v.contents.length, node.drawOrder);
+      if (d & (Dirty.Order | Dirty.Content)) this.placeChildren(v, v.contents.length, node.drawOrder);
     }
     node._dirty = 0;
-    if (!c.visible) c.visible = true;
+    if (!v.visible) v.visible = true;
     // Below a node nothing changed unless a descendant said so, the children changed or the node reappeared.
     if ((d & (WALK_ALL | Dirty.Descendant)) === 0) return;
     const listed = node._dirtyKids;
@@ -168,33 +160,30 @@ export class SceneRenderer implements ContentHost {
   }
 
   private syncChild(node: Node, v: NodeView, k: Node): void {
-    const c = v.container;
     let kv = k._renderHandle as NodeView | undefined;
-    if (!kv || kv.container.parent !== c) {
-      this.placeChildren(c, v.contents.length, node.drawOrder);
+    if (!kv || kv.parent !== v) {
+      this.placeChildren(v, v.contents.length, node.drawOrder);
       kv = k._renderHandle as NodeView;
     }
     if (!k._activeInHierarchy) this.hide(k, kv);
-    else if (k._dirty !== 0 || !kv.container.visible) this.syncNode(k, kv);
+    else if (k._dirty !== 0 || !kv.visible) this.syncNode(k, kv);
   }
 
   /** Puts the children's containers after the first `base` displays, in order; leftovers become orphans. */
   private placeChildren(c: Container, base: number, kids: readonly Node[]): void {
     for (let i = 0; i < kids.length; i++) {
-      const kc = this.view(kids[i]).container;
+      const kc = this.view(kids[i]);
       if (c.children[base + i] !== kc) c.addChildAt(kc, base + i);
     }
     const end = base + kids.length;
     while (c.children.length > end) {
       const extra = c.removeChildAt(c.children.length - 1);
-      const ev = viewOfContainer.get(extra);
-      if (ev) this.orphans.push(ev);
+      if (extra instanceof NodeView) this.orphans.push(extra);
       else extra.destroy({ children: true });
     }
   }
 
   private syncContents(node: Node, v: NodeView, d: number): void {
-    const c = v.container;
     const comps = node.components;
     const list = v.contents;
     let n = 0;
@@ -207,13 +196,13 @@ export class SceneRenderer implements ContentHost {
         this.dropContents(v, n);
         content = makeContent(comp);
         list.push(content);
-        c.addChildAt(content.display, n);
+        v.addChildAt(content.display, n);
       }
       const changed = content.version !== comp.version;
       if (changed || d & CONTENT_BITS) {
         content.update(node, d, changed, this);
         content.version = comp.version;
-        if (c.children[n] !== content.display) c.addChildAt(content.display, n);
+        if (v.children[n] !== content.display) v.addChildAt(content.display, n);
       }
       n++;
     }
@@ -224,7 +213,7 @@ export class SceneRenderer implements ContentHost {
     const list = v.contents;
     while (list.length > from) {
       const content = list.pop()!;
-      content.detach(v.container);
+      content.detach(v);
       content.destroy();
     }
   }
@@ -235,24 +224,23 @@ export class SceneRenderer implements ContentHost {
     if (list.length === 0) return;
     for (let i = 0; i < list.length; i++) {
       const v = list[i];
-      if (v.container.parent === null && !v.container.destroyed) this.destroyView(v);
+      if (v.parent === null && !v.destroyed) this.destroyView(v);
     }
     list.length = 0;
   }
 
   private destroyView(v: NodeView): void {
-    const kids = v.container.children;
+    const kids = v.children;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const kv = viewOfContainer.get(kids[i]);
-      if (kv) this.destroyView(kv);
+      const k = kids[i];
+      if (k instanceof NodeView) this.destroyView(k);
     }
     this.dropContents(v, 0);
     if (v.node._renderHandle === v) {
       v.node._renderHandle = undefined;
       v.node._dirty = 0xff;
     }
-    viewOfContainer.delete(v.container);
-    v.container.destroy({ children: false });
+    v.destroy({ children: false });
     this.stats.views--;
   }
 }
