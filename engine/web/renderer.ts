@@ -40,10 +40,11 @@ export interface RendererStats {
 
 /**
  * Mirrors our scene graph into Pixi: one container per node, made on first draw and destroyed when the node is
- * destroyed or has left the tree; children in draw order after the node's own contents. Only what the node's
- * dirty bits and the components' versions say changed is touched, the walk enters only subtrees marked as
- * holding a change, and it allocates nothing once the tree is built. Inactive subtrees are hidden, not torn down. World space is y up with the origin at the
- * bottom-left of the design area; `world` maps it to Pixi's y-down space.
+ * destroyed or has left the tree; children in draw order after the node's own contents. A move reaches the
+ * node's container as it happens (`NodeView.moved`); everything else waits for `sync`, which touches only what
+ * the node's dirty bits and the components' versions say changed, enters only subtrees marked as holding a
+ * change, and allocates nothing once the tree is built. Inactive subtrees are hidden, not torn down. World
+ * space is y up with the origin at the bottom-left of the design area; `world` maps it to Pixi's y-down space.
  */
 export class SceneRenderer implements ContentHost {
   /** Holds the roots; its parent (the stage) carries the fit to the screen. */
