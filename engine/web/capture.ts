@@ -29,7 +29,7 @@ export class WebCapture implements NodeCapture {
     const h = Math.round(node.height);
     if (w <= 0 || h <= 0) throw new Error(`cannot capture a node of size ${w}x${h}`);
     this.scene.sync(this.roots());
-    const view = this.scene.viewOf(node);
+    const view = this.scene.containerOf(node);
     if (!view) throw new Error("the node is not in a running scene");
     const rt = RenderTexture.create({ width: w, height: h, resolution: 1 });
     // Pixi draws the captured container as a render group of its own and leaves it one; a node that was not a

@@ -11,7 +11,7 @@ import {
   type Texture,
 } from "pixi.js";
 import type { Color } from "../core/math";
-import { Dirty, type Node } from "../core/Node";
+import { Dirty, type Node, type RenderHandle } from "../core/Node";
 import type {
   GraphicsData,
   LabelData,
@@ -76,12 +76,72 @@ function top(node: Node): number {
 
 // ---- sprite -------------------------------------------------------------------------------------------------
 
-class SpriteContent extends Content {
-  display: Sprite | NineSliceSprite = new Sprite();
+/** A plain picture, neither nine-sliced nor filled: one sprite that can stand for its node (see `setFlat`). */
+export function plainSprite(data: SpriteData): boolean {
+  return data.type === "simple" || (data.type === "sliced" && !data.frame?.slice);
+}
+
+/**
+ * The sprite of a plain picture. While it stands for its node in the parent's container (`view` set, see
+ * `SpriteContent.setFlat`) it is the node's render handle: a move of the node reaches it as it happens, and it
+ * carries the node's transform composed with its own scale, the node's opacity and visibility.
+ */
+export class Picture extends Sprite implements RenderHandle {
+  /** The picture's own scale: the frame stretched to the node's size, flipped. */
+  kx = 1;
+  ky = 1;
+  /** The node's own container, out of Pixi's tree while the picture stands for the node; else null. */
+  view: Container | null = null;
+
+  constructor(readonly node: Node) {
+    super();
+  }
+
+  moved(): void {
+    this.position.set(this.node.x, -this.node.y);
+  }
+
+  transformed(): void {
+    this.rotation = -this.node.angle * DEG;
+    this.scale.set(this.node.scaleX * this.kx, this.node.scaleY * this.ky);
+  }
+}
+
+export class SpriteContent extends Content {
+  display: Picture | NineSliceSprite = new Picture(this.comp.node!);
+  /** Whether the picture stands for its node, which then composes the node's transform in. */
+  flat = false;
   private frame: SpriteFrame | null = null;
   private gray = false;
   private sliced = false;
   private fillTex: Texture | null = null;
+
+  /** Whether the component's data is a plain picture. */
+  get plain(): boolean {
+    return plainSprite(this.comp.data as SpriteData);
+  }
+
+  /** Whether there is a picture to show. */
+  get shows(): boolean {
+    return this.frame !== null;
+  }
+
+  /**
+   * Switches between drawing inside the node's container and standing for it (a plain picture only); flat,
+   * the sprite's anchor puts the node's anchor point at its origin and it takes the node's transform.
+   */
+  setFlat(node: Node, flat: boolean): void {
+    const d = this.display as Picture;
+    this.flat = flat;
+    d.rotation = 0;
+    d.scale.set(1, 1);
+    d.position.set(0, 0);
+    if (this.frame) this.layout(node, this.comp.data as SpriteData);
+    if (flat) {
+      d.moved();
+      d.transformed();
+    }
+  }
 
   update(node: Node, dirty: number, changed: boolean): void {
     const data = this.comp.data as SpriteData;
@@ -89,13 +149,16 @@ class SpriteContent extends Content {
       const sliced = data.type === "sliced" && !!data.frame?.slice;
       if (sliced !== this.sliced) {
         this.display.destroy();
-        this.display = sliced ? new NineSliceSprite({ texture: frameTexture(data.frame!) }) : new Sprite();
+        this.display = sliced ? new NineSliceSprite({ texture: frameTexture(data.frame!) }) : new Picture(node);
         this.sliced = sliced;
         this.frame = null;
       }
       const frame = data.frame;
       this.display.visible = !!frame;
-      if (!frame) return;
+      if (!frame) {
+        this.frame = null;
+        return;
+      }
       if (data.type === "filled") {
         const tex = fillTexture(frame, data.fillRange, data.gray, this.fillTex);
         if (this.fillTex && tex !== this.fillTex) this.fillTex.destroy(false);
@@ -139,9 +202,16 @@ class SpriteContent extends Content {
       d.scale.set((w / f.width) * sx, (h / f.height) * sy);
       d.position.set(left(node), top(node) + h / 2);
     } else {
-      d.anchor.set(0.5, 0.5);
-      d.scale.set((w / f.width) * sx, (h / f.height) * sy);
-      d.position.set(left(node) + w / 2, top(node) + h / 2);
+      d.kx = (w / f.width) * sx;
+      d.ky = (h / f.height) * sy;
+      if (this.flat) {
+        d.anchor.set(data.flipX ? 1 - node.anchorX : node.anchorX, data.flipY ? node.anchorY : 1 - node.anchorY);
+        d.transformed();
+      } else {
+        d.anchor.set(0.5, 0.5);
+        d.scale.set(d.kx, d.ky);
+        d.position.set(left(node) + w / 2, top(node) + h / 2);
+      }
     }
   }
 

@@ -48,10 +48,28 @@ function view(r: Renderer, n: Node): NodeView {
   return v;
 }
 
+/** What stands for a node in its parent's container: its own container, or the one picture it draws. */
+function shown(r: Renderer, n: Node): Container {
+  return view(r, n).shown;
+}
+
 /** Names of the node containers under a node's container, in Pixi's draw order. */
 function childNames(r: Renderer, n: Node): string[] {
   const v = view(r, n);
   return v.children.slice(v.contents.length).map((c) => c.label);
+}
+
+/** Where texels (0,0), (1,0) and (0,1) of a sprite's frame land in Pixi's world, whatever holds the sprite. */
+function texels(d: PixiSprite): number[] {
+  const { width, height } = d.texture.orig;
+  return [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+  ].flatMap(([u, v]) => {
+    const p = d.toGlobal({ x: (u - d.anchor.x) * width, y: (v - d.anchor.y) * height });
+    return [Math.round(p.x * 1e6) / 1e6, Math.round(p.y * 1e6) / 1e6];
+  });
 }
 
 function frame(w: number, h: number, slice?: [number, number, number, number]): SpriteFrame {
@@ -59,21 +77,39 @@ function frame(w: number, h: number, slice?: [number, number, number, number]): 
   return new SpriteFrame("f", { id: "t", url: "t", width: 256, height: 256, source }, 10, 20, w, h, slice);
 }
 
-describe("mirroring the scene graph", () => {
+// Every structural case runs twice: with empty nodes, each drawn by a container, and with every node drawing a
+// picture, where a leaf's picture stands for it in its parent's container and a node that gains or loses its
+// last child switches between the two shapes.
+describe.each([
+  ["empty nodes", false],
+  ["nodes drawing a picture", true],
+])("mirroring the scene graph, %s", (_, pictures) => {
+  const put = (parent: Node, name: string, setup?: (n: Node) => void): Node =>
+    add(parent, name, (n) => {
+      if (pictures) {
+        n.setContentSize(10, 10);
+        n.addComponent(Sprite).spriteFrame = frame(10, 10);
+      }
+      setup?.(n);
+    });
+
   it("keeps one container per node, in draw order, with y flipped and angles clockwise in Pixi", () => {
     const r = new SceneRenderer(1280);
     const s = running();
-    const a = add(s, "a", (n) => {
+    const a = put(s, "a", (n) => {
       n.setPosition(100, 200);
       n.angle = 90;
       n.setScale(2, 3);
       n.opacity = 51;
     });
-    add(s, "b", (n) => (n.zIndex = -1));
-    add(s, "c");
+    put(s, "b", (n) => (n.zIndex = -1));
+    put(s, "c");
     r.sync([s]);
     expect(childNames(r, s)).toEqual(["b", "a", "c"]);
-    const c = view(r, a);
+    const c = shown(r, a);
+    // A leaf drawing one picture puts that one sprite in its parent's container, its own container out of it.
+    expect(c === view(r, a).contents[0]?.display).toBe(pictures);
+    expect(view(r, a).parent === null).toBe(pictures);
     expect([c.x, c.y, c.scale.x, c.scale.y, c.alpha]).toEqual([100, -200, 2, 3, 0.2]);
     expect(c.rotation).toBeCloseTo(-Math.PI / 2);
     expect(r.world.y).toBe(1280);
@@ -82,7 +118,7 @@ describe("mirroring the scene graph", () => {
     a.setPosition(1, 2);
     r.sync([s]);
     expect(childNames(r, s)).toEqual(["b", "c", "a"]);
-    expect(view(r, a)).toBe(c);
+    expect(shown(r, a)).toBe(c);
     expect([c.x, c.y]).toEqual([1, -2]);
     let dirty = 0;
     s.walk((n) => {
@@ -95,8 +131,8 @@ describe("mirroring the scene graph", () => {
   it("walks only into subtrees holding a change, and catches up on changes made while hidden", () => {
     const r = new SceneRenderer(1280);
     const s = running();
-    const branches = [0, 1, 2].map((i) => add(s, `branch${i}`));
-    const leaves = branches.map((b) => [0, 1, 2, 3].map((j) => add(b, `leaf${j}`)));
+    const branches = [0, 1, 2].map((i) => put(s, `branch${i}`));
+    const leaves = branches.map((b) => [0, 1, 2, 3].map((j) => put(b, `leaf${j}`)));
     r.sync([s]);
     expect(r.stats.visited).toBe(16);
     r.sync([s]);
@@ -105,12 +141,12 @@ describe("mirroring the scene graph", () => {
     leaves[1][2].opacity = 51;
     r.sync([s]);
     expect(r.stats.visited).toBe(3);
-    expect(view(r, leaves[1][2]).alpha).toBe(0.2);
+    expect(shown(r, leaves[1][2]).alpha).toBe(0.2);
     // A move reaches the node's container as it happens, and leaves the walk nothing to visit.
     leaves[1][3].x = 42;
     leaves[0][1].angle = 90;
-    expect(view(r, leaves[1][3]).x).toBe(42);
-    expect(view(r, leaves[0][1]).rotation).toBeCloseTo(-Math.PI / 2);
+    expect(shown(r, leaves[1][3]).x).toBe(42);
+    expect(shown(r, leaves[0][1]).rotation).toBeCloseTo(-Math.PI / 2);
     r.sync([s]);
     expect(r.stats.visited).toBe(1);
 
@@ -118,25 +154,25 @@ describe("mirroring the scene graph", () => {
     r.sync([s]);
     leaves[2][3].opacity = 102;
     r.sync([s]);
-    expect(view(r, leaves[2][3]).alpha).toBe(1);
+    expect(shown(r, leaves[2][3]).alpha).toBe(1);
     branches[2].active = true;
     r.sync([s]);
-    expect(view(r, leaves[2][3]).alpha).toBe(0.4);
-    expect(view(r, branches[2]).visible).toBe(true);
+    expect(shown(r, leaves[2][3]).alpha).toBe(0.4);
+    expect(shown(r, branches[2]).visible).toBe(true);
   });
 
   it("visits only the changed children of a node, and follows a reorder or a move made in the same frame", () => {
     const r = new SceneRenderer(1280);
     const s = running();
-    const row = add(s, "row");
-    const other = add(s, "other");
-    const leaves = Array.from({ length: 10 }, (_, i) => add(row, `leaf${i}`));
+    const row = put(s, "row");
+    const other = put(s, "other");
+    const leaves = Array.from({ length: 10 }, (_, i) => put(row, `leaf${i}`));
     r.sync([s]);
     leaves[3].opacity = 51;
     leaves[7].opacity = 0;
     r.sync([s]);
     expect(r.stats.visited).toBe(4);
-    expect([view(r, leaves[3]).alpha, view(r, leaves[7]).alpha]).toEqual([0.2, 0]);
+    expect([shown(r, leaves[3]).alpha, shown(r, leaves[7]).alpha]).toEqual([0.2, 0]);
 
     leaves[2].x = 5;
     leaves[7].setSiblingIndex(0);
@@ -154,16 +190,16 @@ describe("mirroring the scene graph", () => {
       "leaf8",
       "leaf9",
     ]);
-    expect(view(r, leaves[2]).x).toBe(5);
+    expect(shown(r, leaves[2]).x).toBe(5);
     expect(childNames(r, other)).toEqual(["leaf5"]);
-    expect(view(r, leaves[5]).y).toBe(-1);
+    expect(shown(r, leaves[5]).y).toBe(-1);
 
     leaves[9].x = 9;
     leaves[9].removeFromParent();
     row.addChild(leaves[9]);
     leaves[9].x = 10;
     r.sync([s]);
-    expect(view(r, leaves[9]).x).toBe(10);
+    expect(shown(r, leaves[9]).x).toBe(10);
     r.sync([s]);
     expect(r.stats.visited).toBe(1);
   });
@@ -171,32 +207,33 @@ describe("mirroring the scene graph", () => {
   it("hides an inactive subtree and shows it again, keeping its containers", () => {
     const r = new SceneRenderer(1280);
     const s = running();
-    const a = add(s, "a");
-    const inner = add(a, "inner");
+    const a = put(s, "a");
+    const inner = put(a, "inner");
     r.sync([s]);
     const before = view(r, inner);
     a.active = false;
     r.sync([s]);
-    expect(view(r, a).visible).toBe(false);
+    expect(shown(r, a).visible).toBe(false);
     a.active = true;
     r.sync([s]);
-    expect(view(r, a).visible).toBe(true);
+    expect(shown(r, a).visible).toBe(true);
     expect(view(r, inner)).toBe(before);
   });
 
   it("tears down destroyed and dropped nodes, and moves a node re-parented in the same frame", () => {
     const r = new SceneRenderer(1280);
     const s = running();
-    const a = add(s, "a");
-    const b = add(s, "b");
-    const moved = add(a, "moved");
-    const gone = add(a, "gone");
-    const dropped = add(b, "dropped");
-    add(gone, "goneChild");
+    const a = put(s, "a");
+    const b = put(s, "b");
+    const moved = put(a, "moved");
+    const gone = put(a, "gone");
+    const dropped = put(b, "dropped");
+    put(gone, "goneChild");
     r.sync([s]);
     expect(r.stats.views).toBe(7);
     const movedContainer = view(r, moved);
     const goneContainer = view(r, gone);
+    const droppedShown = shown(r, dropped);
 
     b.addChild(moved);
     gone.destroy();
@@ -207,6 +244,7 @@ describe("mirroring the scene graph", () => {
     expect(childNames(r, a)).toEqual([]);
     expect(goneContainer.destroyed).toBe(true);
     expect(r.viewOf(dropped)).toBeNull();
+    expect(droppedShown.destroyed).toBe(true);
     expect(r.stats.views).toBe(4);
 
     // A dropped node coming back is drawn afresh.
@@ -218,7 +256,7 @@ describe("mirroring the scene graph", () => {
   it("drops the old scene's views when the roots change", () => {
     const r = new SceneRenderer(1280);
     const first = running();
-    add(first, "x");
+    put(first, "x");
     r.sync([first]);
     const old = view(r, first);
     const second = running();
@@ -234,6 +272,7 @@ describe("contents", () => {
     const r = new SceneRenderer(1280);
     const s = running();
     const n = add(s, "n", (x) => {
+      x.setPosition(200, 300);
       x.setContentSize(100, 50);
       x.setAnchorPoint(0, 1);
     });
@@ -241,16 +280,113 @@ describe("contents", () => {
     sp.spriteFrame = frame(20, 10);
     r.sync([s]);
     const d = view(r, n).contents[0].display as PixiSprite;
-    // Anchor (0, 1) in y-up space is the top-left corner: the rectangle spans x 0..100 and Pixi y 0..50.
-    expect([d.x, d.y, d.scale.x, d.scale.y]).toEqual([50, 25, 5, 5]);
+    // Anchor (0, 1) in y-up space is the top-left corner: the rectangle spans x 200..300 and Pixi y 980..1030.
+    expect(texels(d)).toEqual([200, 980, 300, 980, 200, 1030]);
     expect([d.texture.frame.x, d.texture.frame.y, d.texture.frame.width]).toEqual([10, 20, 20]);
 
     sp.flipX = true;
     n.color = { r: 255, g: 0, b: 0 };
     r.sync([s]);
     expect(view(r, n).contents[0].display).toBe(d);
-    expect(d.scale.x).toBe(-5);
+    expect(texels(d)).toEqual([300, 980, 200, 980, 300, 1030]);
     expect(d.tint).toBe(0xff0000);
+  });
+
+  it("draws a picture alike whether it stands for its node or sits in the node's container", () => {
+    const looks: [string, (n: Node, sp: Sprite) => void][] = [
+      [
+        "turned and scaled",
+        (n) => {
+          n.angle = 30;
+          n.setScale(2, 0.5);
+        },
+      ],
+      ["mirrored by a negative scale", (n) => n.setScale(-1.5, 1)],
+      [
+        "off-centre anchor, flipped both ways",
+        (n, sp) => {
+          n.setAnchorPoint(0.25, 0.8);
+          sp.flipX = true;
+          sp.flipY = true;
+        },
+      ],
+      ["resized after drawing", (n) => n.setContentSize(30, 90)],
+    ];
+    for (const [what, look] of looks) {
+      const r = new SceneRenderer(1280);
+      const s = running();
+      const n = add(s, "n", (x) => {
+        x.setPosition(200, 300);
+        x.setContentSize(100, 50);
+        x.opacity = 102;
+      });
+      const sp = n.addComponent(Sprite);
+      sp.spriteFrame = frame(20, 10);
+      r.sync([s]);
+      look(n, sp);
+      r.sync([s]);
+      const d = view(r, n).contents[0].display as PixiSprite;
+      expect(d.parent, what).toBe(view(r, s));
+      const alone = texels(d);
+      expect(d.alpha, what).toBe(0.4);
+
+      const kid = add(n, "kid");
+      r.sync([s]);
+      expect(d.parent, what).toBe(view(r, n));
+      expect(view(r, n).parent, what).toBe(view(r, s));
+      expect(texels(d), what).toEqual(alone);
+      expect([d.alpha, view(r, n).alpha], what).toEqual([1, 0.4]);
+
+      kid.destroy();
+      r.sync([s]);
+      expect(d.parent, what).toBe(view(r, s));
+      expect(texels(d), what).toEqual(alone);
+      expect(childNames(r, s), what).toEqual(["n"]);
+    }
+  });
+
+  it("gives a picture standing for its node back to the node's container when it stops being plain or alone", () => {
+    const r = new SceneRenderer(1280);
+    const s = running();
+    const n = add(s, "n", (x) => x.setContentSize(100, 50));
+    const sp = n.addComponent(Sprite);
+    sp.spriteFrame = frame(20, 10);
+    r.sync([s]);
+    const v = view(r, n);
+    expect(v.shown).toBe(v.contents[0].display);
+
+    // Hidden and shown again, the picture follows; a frame taken away keeps it hidden.
+    n.active = false;
+    r.sync([s]);
+    expect(v.shown.visible).toBe(false);
+    sp.spriteFrame = null;
+    n.active = true;
+    r.sync([s]);
+    expect([v.visible, v.shown.visible]).toEqual([true, false]);
+    sp.spriteFrame = frame(20, 10);
+    r.sync([s]);
+    expect(v.shown.visible).toBe(true);
+
+    // A second drawing, a filled or nine-sliced type: the node's container draws again.
+    const label = n.addComponent(Label);
+    label.string = "x";
+    r.sync([s]);
+    expect([v.shown, v.contents.length]).toEqual([v, 2]);
+    label.enabled = false;
+    r.sync([s]);
+    expect(v.shown).toBe(v.contents[0].display);
+    for (const type of ["filled", "sliced"] as const) {
+      sp.type = type;
+      sp.spriteFrame = frame(20, 10, type === "sliced" ? [2, 2, 2, 2] : undefined);
+      r.sync([s]);
+      expect(v.shown, type).toBe(v);
+      expect(v.parent, type).toBe(view(r, s));
+      sp.type = "simple";
+      r.sync([s]);
+      expect(v.shown, type).toBe(v.contents[0].display);
+      expect(v.shown.parent, type).toBe(view(r, s));
+    }
+    expect(view(r, s).children).toHaveLength(1);
   });
 
   it("shows the filled fraction from the left, and the whole frame again when no longer filled", () => {
@@ -433,5 +569,25 @@ describe("capture", () => {
     for (const n of [plain, grouped]) expect((await capture.capture(n)).width).toBe(4);
     expect(view(r, plain).isRenderGroup).toBe(false);
     expect(view(r, grouped).isRenderGroup).toBe(true);
+  });
+
+  it("draws a node whose picture stands for it from the node's own container", async () => {
+    const { WebCapture } = await import("./capture");
+    const r = new SceneRenderer(1280);
+    const scene = running();
+    const n = add(scene, "Tile", (x) => x.setContentSize(4, 4));
+    n.addComponent(Sprite).spriteFrame = frame(4, 4);
+    r.sync([scene]);
+    const picture = view(r, n).contents[0].display;
+    expect(view(r, n).shown).toBe(picture);
+    const drawn: Container[] = [];
+    const renderer = {
+      render: (o: { container: Container }) => drawn.push(o.container),
+      extract: { pixels: () => ({ pixels: new Uint8ClampedArray(64), width: 4, height: 4 }) },
+    };
+    await new WebCapture(renderer as never, r, () => [scene]).capture(n);
+    expect(drawn).toEqual([view(r, n)]);
+    expect(picture.parent).toBe(view(r, n));
+    expect(view(r, n).parent).toBe(view(r, scene));
   });
 });

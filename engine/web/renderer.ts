@@ -1,34 +1,63 @@
 import { CanvasTextMetrics, Container } from "pixi.js";
 import { Dirty, type Node, type RenderHandle } from "../core/Node";
 import { RenderComponent } from "../core/render";
-import { type Content, type ContentHost, makeContent } from "./contents";
+import { type Content, type ContentHost, makeContent, Picture, SpriteContent } from "./contents";
 
 const DEG = Math.PI / 180;
 const CONTENT_BITS = Dirty.Content | Dirty.Size | Dirty.Color;
 /** Bits after which every child is looked at; with only `Descendant`, the listed children are. */
 const WALK_ALL = Dirty.Order | Dirty.Active | Dirty.Content;
+/** Bits after which a node may have to change between drawing in its container and by one picture. */
+const RESHAPE = Dirty.Order | Dirty.Active | Dirty.Content;
 
 /**
  * The Pixi container of one node, and what the renderer keeps for it: the drawn contents, which sit first in
  * it, then the children's containers. The node hands it each move as it happens (y flipped, angles clockwise
  * in Pixi); being the container itself, it makes a move touch one object less.
+ *
+ * A childless node drawing one plain picture (most of a board's tiles) is drawn by that sprite alone: the
+ * `Picture` stands in the parent's container in place of this one, which is then out of Pixi's tree and only
+ * keeps the record, and becomes the node's render handle, so a move touches the sprite alone and Pixi walks
+ * one object for the node instead of two. The renderer switches the shape when the node gains a child or
+ * another drawing, or its picture stops being plain.
  */
 export class NodeView extends Container implements RenderHandle {
   readonly contents: Content[] = [];
+  /** The picture standing for the node, when it does. */
+  flat: Picture | null = null;
 
   constructor(readonly node: Node) {
     super();
     this.label = node.name;
   }
 
+  /** What sits in the parent's container for the node. */
+  get shown(): Container {
+    return this.flat ?? this;
+  }
+
   moved(): void {
-    this.position.set(this.node.x, -this.node.y);
+    if (this.flat !== null) this.flat.moved();
+    else this.position.set(this.node.x, -this.node.y);
   }
 
   transformed(): void {
-    this.rotation = -this.node.angle * DEG;
-    this.scale.set(this.node.scaleX, this.node.scaleY);
+    if (this.flat !== null) this.flat.transformed();
+    else {
+      this.rotation = -this.node.angle * DEG;
+      this.scale.set(this.node.scaleX, this.node.scaleY);
+    }
   }
+}
+
+/** The view behind a render handle: the node's container, or the one of the picture standing for it. */
+function viewOfHandle(h: RenderHandle | undefined): NodeView | undefined {
+  return h instanceof Picture ? ((h.view as NodeView | null) ?? undefined) : (h as NodeView | undefined);
+}
+
+/** The view a display in a node's container stands for, if it is a node's view or picture. */
+function viewOfDisplay(d: Container): NodeView | undefined {
+  return d instanceof NodeView ? d : d instanceof Picture ? ((d.view as NodeView | null) ?? undefined) : undefined;
 }
 
 export interface RendererStats {
@@ -61,7 +90,17 @@ export class SceneRenderer implements ContentHost {
 
   /** The view of a node, once it has been drawn. */
   viewOf(node: Node): NodeView | null {
-    return (node._renderHandle as NodeView | undefined) ?? null;
+    return viewOfHandle(node._renderHandle) ?? null;
+  }
+
+  /**
+   * The node's own container holding its drawing, for drawing it alone (render to texture): a picture that
+   * stands for its node goes back into it, until a later change of the node's drawing lets it stand again.
+   */
+  containerOf(node: Node): NodeView | null {
+    const v = this.viewOf(node);
+    if (v?.flat) this.unfold(node, v);
+    return v;
   }
 
   /** Brings Pixi up to date with the roots (bottom to top). */
@@ -70,7 +109,7 @@ export class SceneRenderer implements ContentHost {
     this.placeChildren(this.world, 0, roots);
     for (let i = 0; i < roots.length; i++) {
       const r = roots[i];
-      const v = r._renderHandle as NodeView;
+      const v = viewOfHandle(r._renderHandle)!;
       if (r._activeInHierarchy) this.syncNode(r, v);
       else this.hide(r, v);
     }
@@ -83,7 +122,7 @@ export class SceneRenderer implements ContentHost {
     this.textResolution = resolution;
     const mark = (n: Node): void => {
       n._dirty |= Dirty.Content | Dirty.Descendant;
-      const v = n._renderHandle as NodeView | undefined;
+      const v = viewOfHandle(n._renderHandle);
       if (v) for (const c of v.contents) c.version = -1;
       for (const ch of n.children) mark(ch);
     };
@@ -99,7 +138,7 @@ export class SceneRenderer implements ContentHost {
     CanvasTextMetrics.clearMetrics();
     (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
     const drop = (n: Node): void => {
-      const v = n._renderHandle as NodeView | undefined;
+      const v = viewOfHandle(n._renderHandle);
       if (v?.node === n) for (const c of v.contents) c.dropText();
       for (const ch of n.children) drop(ch);
     };
@@ -107,7 +146,7 @@ export class SceneRenderer implements ContentHost {
   }
 
   private view(node: Node): NodeView {
-    let v = node._renderHandle as NodeView | undefined;
+    let v = viewOfHandle(node._renderHandle);
     if (!v || v.node !== node) {
       v = new NodeView(node);
       node._renderHandle = v;
@@ -118,7 +157,10 @@ export class SceneRenderer implements ContentHost {
   }
 
   private hide(node: Node, v: NodeView): void {
-    if (v.visible) v.visible = false;
+    if (v.visible) {
+      v.visible = false;
+      if (v.flat) v.flat.visible = false;
+    }
     node._dirty &= ~Dirty.Active;
   }
 
@@ -126,16 +168,21 @@ export class SceneRenderer implements ContentHost {
     this.stats.visited++;
     const d = node._dirty;
     if (d & ~Dirty.Descendant) {
+      if (v.flat !== null && d & RESHAPE && !this.staysFlat(node, v)) this.unfold(node, v);
       if (d & Dirty.Transform) {
         v.moved();
         v.transformed();
       }
-      if (d & Dirty.Opacity) v.alpha = node.opacity / 255;
+      if (d & Dirty.Opacity) v.shown.alpha = node.opacity / 255;
       if (d & (CONTENT_BITS | Dirty.Active)) this.syncContents(node, v, d);
       if (d & (Dirty.Order | Dirty.Content)) this.placeChildren(v, v.contents.length, node.drawOrder);
+      if (v.flat === null && d & RESHAPE) this.fold(node, v);
     }
     node._dirty = 0;
-    if (!v.visible) v.visible = true;
+    if (!v.visible) {
+      v.visible = true;
+      if (v.flat) v.flat.visible = (v.contents[0] as SpriteContent).shows;
+    }
     // Below a node nothing changed unless a descendant said so, the children changed or the node reappeared.
     if ((d & (WALK_ALL | Dirty.Descendant)) === 0) return;
     const listed = node._dirtyKids;
@@ -161,10 +208,10 @@ export class SceneRenderer implements ContentHost {
   }
 
   private syncChild(node: Node, v: NodeView, k: Node): void {
-    let kv = k._renderHandle as NodeView | undefined;
-    if (!kv || kv.parent !== v) {
+    let kv = viewOfHandle(k._renderHandle);
+    if (!kv || kv.shown.parent !== v) {
       this.placeChildren(v, v.contents.length, node.drawOrder);
-      kv = k._renderHandle as NodeView;
+      kv = viewOfHandle(k._renderHandle)!;
     }
     if (!k._activeInHierarchy) this.hide(k, kv);
     else if (k._dirty !== 0 || !kv.visible) this.syncNode(k, kv);
@@ -173,15 +220,64 @@ export class SceneRenderer implements ContentHost {
   /** Puts the children's containers after the first `base` displays, in order; leftovers become orphans. */
   private placeChildren(c: Container, base: number, kids: readonly Node[]): void {
     for (let i = 0; i < kids.length; i++) {
-      const kc = this.view(kids[i]);
+      const kc = this.view(kids[i]).shown;
       if (c.children[base + i] !== kc) c.addChildAt(kc, base + i);
     }
     const end = base + kids.length;
     while (c.children.length > end) {
       const extra = c.removeChildAt(c.children.length - 1);
-      if (extra instanceof NodeView) this.orphans.push(extra);
+      const ev = viewOfDisplay(extra);
+      if (ev) this.orphans.push(ev);
       else extra.destroy({ children: true });
     }
+  }
+
+  /** Whether a node drawn by its one picture still is: no children, and that picture its only drawing. */
+  private staysFlat(node: Node, v: NodeView): boolean {
+    const c = v.contents[0];
+    if (node.drawOrder.length > 0 || !c.comp.enabledInHierarchy || !(c as SpriteContent).plain) return false;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (comp !== c.comp && comp instanceof RenderComponent && comp.enabledInHierarchy) return false;
+    }
+    return true;
+  }
+
+  /** Lets a childless node's one plain picture stand for it in its parent's container. */
+  private fold(node: Node, v: NodeView): void {
+    const p = v.parent;
+    const c = v.contents[0];
+    if (p === null || v.contents.length !== 1 || !(c instanceof SpriteContent) || node.drawOrder.length > 0) return;
+    if (!c.plain) return;
+    const d = c.display as Picture;
+    const i = p.getChildIndex(v);
+    p.removeChildAt(i);
+    p.addChildAt(d, i);
+    v.flat = d;
+    d.view = v;
+    node._renderHandle = d;
+    c.setFlat(node, true);
+    d.label = node.name;
+    d.alpha = node.opacity / 255;
+    d.visible = v.visible && c.shows;
+  }
+
+  /** Puts a node's picture back into the node's container, which takes its place in the parent's again. */
+  private unfold(node: Node, v: NodeView): void {
+    const d = v.flat!;
+    const c = v.contents[0] as SpriteContent;
+    const p = d.parent;
+    const i = p ? p.getChildIndex(d) : -1;
+    this.standDown(v);
+    c.setFlat(node, false);
+    d.alpha = 1;
+    d.visible = c.shows;
+    v.addChildAt(d, 0);
+    if (p) p.addChildAt(v, i);
+    v.alpha = node.opacity / 255;
+    v.moved();
+    v.transformed();
   }
 
   private syncContents(node: Node, v: NodeView, d: number): void {
@@ -203,7 +299,7 @@ export class SceneRenderer implements ContentHost {
       if (changed || d & CONTENT_BITS) {
         content.update(node, d, changed, this);
         content.version = comp.version;
-        if (v.children[n] !== content.display) v.addChildAt(content.display, n);
+        if (content.display !== v.flat && v.children[n] !== content.display) v.addChildAt(content.display, n);
       }
       n++;
     }
@@ -214,6 +310,7 @@ export class SceneRenderer implements ContentHost {
     const list = v.contents;
     while (list.length > from) {
       const content = list.pop()!;
+      if (content.display === v.flat) this.standDown(v);
       content.detach(v);
       content.destroy();
     }
@@ -225,16 +322,25 @@ export class SceneRenderer implements ContentHost {
     if (list.length === 0) return;
     for (let i = 0; i < list.length; i++) {
       const v = list[i];
-      if (v.parent === null && !v.destroyed) this.destroyView(v);
+      if (v.shown.parent === null && !v.destroyed) this.destroyView(v);
     }
     list.length = 0;
+  }
+
+  /** The node's container is its view and handle again. */
+  private standDown(v: NodeView): void {
+    const d = v.flat!;
+    d.view = null;
+    v.flat = null;
+    if (v.node._renderHandle === d) v.node._renderHandle = v;
   }
 
   private destroyView(v: NodeView): void {
     const kids = v.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const k = kids[i];
-      if (k instanceof NodeView) this.destroyView(k);
+      const kv = viewOfDisplay(k);
+      if (kv) this.destroyView(kv);
     }
     this.dropContents(v, 0);
     if (v.node._renderHandle === v) {
