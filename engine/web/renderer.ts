@@ -69,8 +69,9 @@ export interface RendererStats {
 
 /**
  * Mirrors our scene graph into Pixi: one container per node, made on first draw and destroyed when the node is
- * destroyed or has left the tree; children in draw order after the node's own contents. A move reaches the
- * node's container as it happens (`NodeView.moved`); everything else waits for `sync`, which touches only what
+ * destroyed or has left the tree; children in draw order after the node's own contents; a childless node with
+ * one plain picture is drawn by that sprite alone (`NodeView.flat`). A move reaches the node's container or
+ * picture as it happens (its render handle); everything else waits for `sync`, which touches only what
  * the node's dirty bits and the components' versions say changed, enters only subtrees marked as holding a
  * change, and allocates nothing once the tree is built. Inactive subtrees are hidden, not torn down. World
  * space is y up with the origin at the bottom-left of the design area; `world` maps it to Pixi's y-down space.
