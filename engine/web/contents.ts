@@ -76,14 +76,14 @@ function top(node: Node): number {
 
 // ---- sprite -------------------------------------------------------------------------------------------------
 
-/** A plain picture, neither nine-sliced nor filled: one sprite that can stand for its node (see `setFlat`). */
+/** A plain picture, neither nine-sliced nor filled: one sprite that can stand for its node (see `Picture`). */
 export function plainSprite(data: SpriteData): boolean {
   return data.type === "simple" || (data.type === "sliced" && !data.frame?.slice);
 }
 
 /**
- * The sprite of a plain picture. While it stands for its node in the parent's container (`view` set, see
- * `SpriteContent.setFlat`) it is the node's render handle: a move of the node reaches it as it happens, and it
+ * The sprite of a plain picture. While it stands for its node in the parent's container (`view` set; the
+ * renderer then calls `SpriteContent.relayout`) it is the node's render handle: a move of the node reaches it as it happens, and it
  * carries the node's transform composed with its own scale, the node's opacity and visibility.
  */
 export class Picture extends Sprite implements RenderHandle {
@@ -109,8 +109,6 @@ export class Picture extends Sprite implements RenderHandle {
 
 export class SpriteContent extends Content {
   display: Picture | NineSliceSprite = new Picture(this.comp.node!);
-  /** Whether the picture stands for its node, which then composes the node's transform in. */
-  flat = false;
   private frame: SpriteFrame | null = null;
   private gray = false;
   private sliced = false;
@@ -127,17 +125,16 @@ export class SpriteContent extends Content {
   }
 
   /**
-   * Switches between drawing inside the node's container and standing for it (a plain picture only); flat,
-   * the sprite's anchor puts the node's anchor point at its origin and it takes the node's transform.
+   * Lays a plain picture out again after it came to stand for its node or went back into the node's container;
+   * standing, the sprite's anchor puts the node's anchor point at its origin and it takes the node's transform.
    */
-  setFlat(node: Node, flat: boolean): void {
+  relayout(node: Node): void {
     const d = this.display as Picture;
-    this.flat = flat;
     d.rotation = 0;
     d.scale.set(1, 1);
     d.position.set(0, 0);
     if (this.frame) this.layout(node, this.comp.data as SpriteData);
-    if (flat) {
+    if (d.view !== null) {
       d.moved();
       d.transformed();
     }
@@ -204,7 +201,7 @@ export class SpriteContent extends Content {
     } else {
       d.kx = (w / f.width) * sx;
       d.ky = (h / f.height) * sy;
-      if (this.flat) {
+      if (d.view !== null) {
         d.anchor.set(data.flipX ? 1 - node.anchorX : node.anchorX, data.flipY ? node.anchorY : 1 - node.anchorY);
         d.transformed();
       } else {

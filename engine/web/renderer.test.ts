@@ -551,6 +551,14 @@ describe("particles", () => {
   });
 });
 
+/** A renderer for captures of 4 × 4 nodes: `render` sees the container drawn, the read-back is blank. */
+function fakeRenderer(render: (c: Container) => void): never {
+  return {
+    render: (o: { container: Container }) => render(o.container),
+    extract: { pixels: () => ({ pixels: new Uint8ClampedArray(64), width: 4, height: 4 }) },
+  } as never;
+}
+
 describe("capture", () => {
   it("leaves the captured node drawing within its parent's render group, as it did before", async () => {
     const { WebCapture } = await import("./capture");
@@ -561,11 +569,11 @@ describe("capture", () => {
     r.sync([scene]);
     view(r, grouped).enableRenderGroup();
     // Pixi makes the container it draws a render group, as its renderer does for every render call.
-    const renderer = {
-      render: (o: { container: Container }) => o.container.enableRenderGroup(),
-      extract: { pixels: () => ({ pixels: new Uint8ClampedArray(64), width: 4, height: 4 }) },
-    };
-    const capture = new WebCapture(renderer as never, r, () => [scene]);
+    const capture = new WebCapture(
+      fakeRenderer((c) => c.enableRenderGroup()),
+      r,
+      () => [scene],
+    );
     for (const n of [plain, grouped]) expect((await capture.capture(n)).width).toBe(4);
     expect(view(r, plain).isRenderGroup).toBe(false);
     expect(view(r, grouped).isRenderGroup).toBe(true);
@@ -581,11 +589,11 @@ describe("capture", () => {
     const picture = view(r, n).contents[0].display;
     expect(view(r, n).shown).toBe(picture);
     const drawn: Container[] = [];
-    const renderer = {
-      render: (o: { container: Container }) => drawn.push(o.container),
-      extract: { pixels: () => ({ pixels: new Uint8ClampedArray(64), width: 4, height: 4 }) },
-    };
-    await new WebCapture(renderer as never, r, () => [scene]).capture(n);
+    await new WebCapture(
+      fakeRenderer((c) => drawn.push(c)),
+      r,
+      () => [scene],
+    ).capture(n);
     expect(drawn).toEqual([view(r, n)]);
     expect(picture.parent).toBe(view(r, n));
     expect(view(r, n).parent).toBe(view(r, scene));

@@ -50,14 +50,12 @@ export class NodeView extends Container implements RenderHandle {
   }
 }
 
-/** The view behind a render handle: the node's container, or the one of the picture standing for it. */
-function viewOfHandle(h: RenderHandle | undefined): NodeView | undefined {
-  return h instanceof Picture ? ((h.view as NodeView | null) ?? undefined) : (h as NodeView | undefined);
-}
-
-/** The view a display in a node's container stands for, if it is a node's view or picture. */
-function viewOfDisplay(d: Container): NodeView | undefined {
-  return d instanceof NodeView ? d : d instanceof Picture ? ((d.view as NodeView | null) ?? undefined) : undefined;
+/**
+ * The view behind a node's render handle or a display in a node's container: the node's container itself, or
+ * the one of the picture standing for the node; none for anything else (a content's display).
+ */
+function viewBehind(x: RenderHandle | Container | undefined): NodeView | undefined {
+  return x instanceof NodeView ? x : x instanceof Picture ? ((x.view as NodeView | null) ?? undefined) : undefined;
 }
 
 export interface RendererStats {
@@ -91,7 +89,7 @@ export class SceneRenderer implements ContentHost {
 
   /** The view of a node, once it has been drawn. */
   viewOf(node: Node): NodeView | null {
-    return viewOfHandle(node._renderHandle) ?? null;
+    return viewBehind(node._renderHandle) ?? null;
   }
 
   /**
@@ -110,7 +108,7 @@ export class SceneRenderer implements ContentHost {
     this.placeChildren(this.world, 0, roots);
     for (let i = 0; i < roots.length; i++) {
       const r = roots[i];
-      const v = viewOfHandle(r._renderHandle)!;
+      const v = viewBehind(r._renderHandle)!;
       if (r._activeInHierarchy) this.syncNode(r, v);
       else this.hide(r, v);
     }
@@ -123,7 +121,7 @@ export class SceneRenderer implements ContentHost {
     this.textResolution = resolution;
     const mark = (n: Node): void => {
       n._dirty |= Dirty.Content | Dirty.Descendant;
-      const v = viewOfHandle(n._renderHandle);
+      const v = viewBehind(n._renderHandle);
       if (v) for (const c of v.contents) c.version = -1;
       for (const ch of n.children) mark(ch);
     };
@@ -139,7 +137,7 @@ export class SceneRenderer implements ContentHost {
     CanvasTextMetrics.clearMetrics();
     (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
     const drop = (n: Node): void => {
-      const v = viewOfHandle(n._renderHandle);
+      const v = viewBehind(n._renderHandle);
       if (v?.node === n) for (const c of v.contents) c.dropText();
       for (const ch of n.children) drop(ch);
     };
@@ -147,7 +145,7 @@ export class SceneRenderer implements ContentHost {
   }
 
   private view(node: Node): NodeView {
-    let v = viewOfHandle(node._renderHandle);
+    let v = viewBehind(node._renderHandle);
     if (!v || v.node !== node) {
       v = new NodeView(node);
       node._renderHandle = v;
@@ -209,10 +207,10 @@ export class SceneRenderer implements ContentHost {
   }
 
   private syncChild(node: Node, v: NodeView, k: Node): void {
-    let kv = viewOfHandle(k._renderHandle);
+    let kv = viewBehind(k._renderHandle);
     if (!kv || kv.shown.parent !== v) {
       this.placeChildren(v, v.contents.length, node.drawOrder);
-      kv = viewOfHandle(k._renderHandle)!;
+      kv = viewBehind(k._renderHandle)!;
     }
     if (!k._activeInHierarchy) this.hide(k, kv);
     else if (k._dirty !== 0 || !kv.visible) this.syncNode(k, kv);
@@ -227,7 +225,7 @@ export class SceneRenderer implements ContentHost {
     const end = base + kids.length;
     while (c.children.length > end) {
       const extra = c.removeChildAt(c.children.length - 1);
-      const ev = viewOfDisplay(extra);
+      const ev = viewBehind(extra);
       if (ev) this.orphans.push(ev);
       else extra.destroy({ children: true });
     }
@@ -258,7 +256,7 @@ export class SceneRenderer implements ContentHost {
     v.flat = d;
     d.view = v;
     node._renderHandle = d;
-    c.setFlat(node, true);
+    c.relayout(node);
     d.label = node.name;
     d.alpha = node.opacity / 255;
     d.visible = v.visible && c.shows;
@@ -271,7 +269,7 @@ export class SceneRenderer implements ContentHost {
     const p = d.parent;
     const i = p ? p.getChildIndex(d) : -1;
     this.standDown(v);
-    c.setFlat(node, false);
+    c.relayout(node);
     d.alpha = 1;
     d.visible = c.shows;
     v.addChildAt(d, 0);
@@ -340,7 +338,7 @@ export class SceneRenderer implements ContentHost {
     const kids = v.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const k = kids[i];
-      const kv = viewOfDisplay(k);
+      const kv = viewBehind(k);
       if (kv) this.destroyView(kv);
     }
     this.dropContents(v, 0);
